@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment at build time; absent ones stay absent so that the app's own
+// configuration rules decide their defaults.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarvio Estafeta',
+  slug: 'tarvio-courier',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'pt.tarvio.courier',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [],
+  extra: {
+    apiBaseUrl: process.env.TARVIO_API_BASE_URL,
+    appVariant: process.env.TARVIO_APP_VARIANT,
+    useFixtures: process.env.TARVIO_USE_FIXTURES === 'true',
+    appBuild: process.env.TARVIO_APP_BUILD,
+    mapsApiKey: process.env.TARVIO_MAPS_API_KEY,
+  },
+});
