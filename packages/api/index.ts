@@ -1,0 +1,21 @@
+export {
+  API_ERROR_CODES,
+  ApiError,
+  apiErrorFromBody,
+  BACKEND_ERROR_CODES,
+  CLIENT_ERROR_CODES,
+  hasApiErrorCode,
+  isApiError,
+  isConnectionError,
+} from './src/errors';
+export type { ApiErrorCode, ApiErrorCodeText, ApiErrorInit, BackendErrorCode, ClientErrorCode } from './src/errors';
+export {
+  API_VERSION_PREFIX,
+  createApiClient,
+  DEFAULT_TIMEOUT_MS,
+  LONG_POLL_MARGIN_MS,
+  resolveBaseUrl,
+  unwrap,
+} from './src/client';
+export type { ApiClient, ApiClientOptions, RequestOptions, SendFunction } from './src/client';
+export type { components, paths } from './src/schema.gen';

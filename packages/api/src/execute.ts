@@ -1,0 +1,201 @@
+// The request wrapper under the typed client: bearer token, time-out, cancellation, the mapping of every
+// failure to `ApiError`, one shared token refresh with one repeat, and the report of a revoked session.
+import { createSingleFlight } from '@tarvio/shared';
+
+import { ApiError, apiErrorFromBody, isApiError } from './errors';
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+export const LONG_POLL_MARGIN_MS = 10000;
+
+/** Sent without a bearer token, and never refreshed or repeated. */
+export const SESSIONLESS_PATHS = [
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/logout',
+  '/auth/password-reset/request',
+  '/auth/password-reset/confirm',
+  '/client/auth/email/request',
+  '/client/auth/email/verify',
+  '/client/auth/request-code',
+  '/client/auth/verify-code',
+  '/client/auth/firebase',
+  '/courier/auth/email/request',
+  '/courier/auth/email/verify',
+  '/courier/auth/request-code',
+  '/courier/auth/verify-code',
+  '/courier/auth/firebase',
+] as const;
+
+/** Sends one prepared request and hands back the answer, whatever its status. */
+export type SendFunction = (request: Request) => Promise<Response>;
+
+type MaybeLater<T> = T | Promise<T>;
+
+export interface ExecutorOptions {
+  send?: SendFunction;
+  timeoutMs?: number;
+  getAccessToken?: () => MaybeLater<string | null | undefined>;
+  refreshAccessToken?: () => Promise<string | null | undefined>;
+  onSessionExpired?: (error: ApiError) => void;
+}
+
+/** Runs one request through every rule of the wrapper; 2xx answers come back, everything else is thrown. */
+export type Execute = (request: Request, timeoutMs?: number) => Promise<Response>;
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+function pathOf(url: string): string {
+  const absolute = ABSOLUTE_URL.exec(url);
+  const rest = absolute ? url.slice(absolute[0].length) : url;
+  const end = rest.search(/[?#]/);
+  return end === -1 ? rest : rest.slice(0, end);
+}
+
+export function isSessionless(url: string): boolean {
+  const path = pathOf(url);
+  return SESSIONLESS_PATHS.some((sessionless) => path.endsWith(sessionless));
+}
+
+export function timeoutFor(url: string, requestTimeoutMs: number | undefined, defaultTimeoutMs: number): number {
+  if (typeof requestTimeoutMs === 'number' && requestTimeoutMs > 0) return requestTimeoutMs;
+  // A long poll is held open by the server for its wait, so the clock has to outlast it.
+  const wait = /[?&]wait=(\d+)/.exec(url);
+  if (wait && wait[1] !== undefined) {
+    return Math.max(defaultTimeoutMs, Number(wait[1]) * 1000 + LONG_POLL_MARGIN_MS);
+  }
+  return defaultTimeoutMs;
+}
+
+function failureMessage(failure: unknown): string {
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  return 'falha de rede';
+}
+
+async function errorOf(response: Response): Promise<ApiError> {
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  return apiErrorFromBody(response.status, text);
+}
+
+const defaultSend: SendFunction = (request) => globalThis.fetch(request);
+
+export function createExecutor(options: ExecutorOptions): Execute {
+  const send = options.send ?? defaultSend;
+  const defaultTimeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const refresh = createSingleFlight<string>();
+  let lastReported: string | null = null;
+
+  async function currentToken(): Promise<string | null> {
+    const token = await options.getAccessToken?.();
+    return token ? token : null;
+  }
+
+  function expired(error: ApiError, token: string | null): void {
+    // Once per access token: many requests failing with the same token are one revoked session.
+    if (!token || token !== lastReported) {
+      lastReported = token;
+      options.onSessionExpired?.(error);
+    }
+  }
+
+  async function attempt(
+    request: Request,
+    token: string | null,
+    timeoutMs: number,
+    callerSignal: AbortSignal | null,
+  ): Promise<Response> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let rejectAborted: (reason: unknown) => void = () => undefined;
+    // Some send functions ignore the signal; the race makes the clock and the caller win regardless.
+    const aborted = new Promise<never>((_, reject) => {
+      rejectAborted = reject;
+    });
+    aborted.catch(() => undefined);
+    const cancel = (): void => {
+      controller.abort();
+      rejectAborted(new Error('aborted'));
+    };
+    if (callerSignal?.aborted) cancel();
+    else callerSignal?.addEventListener('abort', cancel, { once: true });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      cancel();
+    }, timeoutMs);
+    try {
+      const headers = new Headers(request.headers);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      else headers.delete('Authorization');
+      const prepared = new Request(request, { headers, signal: controller.signal });
+      return await Promise.race([send(prepared), aborted]);
+    } catch (failure) {
+      if (isApiError(failure)) throw failure;
+      if (timedOut) {
+        throw new ApiError({
+          code: 'TIMEOUT',
+          message: `Tempo limite excedido (${timeoutMs} ms)`,
+          status: 0,
+          cause: failure,
+        });
+      }
+      if (callerSignal?.aborted) {
+        throw new ApiError({ code: 'ABORTED', message: 'Pedido cancelado', status: 0, cause: failure });
+      }
+      throw new ApiError({ code: 'NETWORK_ERROR', message: failureMessage(failure), status: 0, cause: failure });
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', cancel);
+    }
+  }
+
+  async function runRefresh(
+    refreshAccessToken: () => Promise<string | null | undefined>,
+    failedToken: string | null,
+  ): Promise<string> {
+    try {
+      const token = await refreshAccessToken();
+      if (!token) throw new ApiError({ code: 'SESSION_REVOKED', message: 'Sem sessão', status: 401 });
+      return token;
+    } catch (failure) {
+      if (isApiError(failure) && failure.code === 'SESSION_REVOKED') expired(failure, failedToken);
+      throw failure;
+    }
+  }
+
+  async function refreshOnce(
+    refreshAccessToken: () => Promise<string | null | undefined>,
+    failedToken: string | null,
+  ): Promise<string> {
+    const current = await currentToken();
+    // Someone else refreshed while this request was out: no need for another round trip.
+    if (current && current !== failedToken) return current;
+    return refresh.run(() => runRefresh(refreshAccessToken, failedToken));
+  }
+
+  return async function execute(request, requestTimeoutMs) {
+    const sessionless = isSessionless(request.url);
+    const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
+    const callerSignal = request.signal ?? null;
+    // The first attempt consumes the body, so the repeat needs a copy taken before it.
+    const refreshAccessToken = sessionless ? undefined : options.refreshAccessToken;
+    const spare = refreshAccessToken ? request.clone() : null;
+    const token = sessionless ? null : await currentToken();
+
+    const first = await attempt(request, token, timeoutMs, callerSignal);
+    if (first.ok) return first;
+    let error = await errorOf(first);
+
+    if (refreshAccessToken && spare && (error.code === 'TOKEN_EXPIRED' || error.code === 'UNAUTHENTICATED')) {
+      const fresh = await refreshOnce(refreshAccessToken, token);
+      const second = await attempt(spare, fresh, timeoutMs, callerSignal);
+      if (second.ok) return second;
+      error = await errorOf(second);
+    }
+    if (!sessionless && error.code === 'SESSION_REVOKED') expired(error, token);
+    throw error;
+  };
+}
