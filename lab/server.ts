@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { installModules } from './modules';
+import { serveStatic } from './static';
 import { createTokenStore, type TokenStore } from './tokens';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -298,7 +299,17 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
 
   const sockets = new Set<Socket>();
 
-  const server: Server = createServer(async (req, res) => {
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent && !res.destroyed) {
+        send(res, apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'));
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${host}`);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -310,7 +321,6 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     else if (url.pathname.startsWith('/__lab/')) prefix = '/__lab';
     if (!prefix) {
       if (options.staticDir) {
-        const { serveStatic } = await import('./static');
         await serveStatic(options.staticDir, url.pathname, res);
         return;
       }
@@ -375,7 +385,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     } catch (error) {
       if (!res.destroyed) send(res, apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'));
     }
-  });
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -1,0 +1,113 @@
+// Browser-test harness: the exported web build served by the fake courier server on 127.0.0.1, driven in
+// Debian's Chromium through playwright-core. Every page is watched for page errors, console errors and any
+// request that leaves 127.0.0.1; `expectClean` fails the test on any of them.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startLab, type RunningLab } from '../lab/server';
+
+export const ROOT = join(__dirname, '..');
+export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+export interface Stack {
+  lab: RunningLab;
+  browser: Browser;
+  /** Address of the served build. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the fake server serving `dist` (the app) or `dist-preview` (the component preview), and Chromium. */
+export async function startStack(build: 'dist' | 'dist-preview'): Promise<Stack> {
+  const dir = join(ROOT, build);
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`${build}/ is missing: export it first (npm run export:${build === 'dist' ? 'web' : 'preview'})`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+  const lab = await startLab({ port: LAB_PORT, staticDir: dir });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    lab,
+    browser,
+    url: lab.url,
+    async close() {
+      await browser.close();
+      await lab.close();
+    },
+  };
+}
+
+export interface WatchedPage {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+  /** Fails when the page threw, logged a console error, or asked for anything outside 127.0.0.1. */
+  expectClean(): void;
+}
+
+export async function openPage(
+  stack: Stack,
+  path = '/',
+  options: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<WatchedPage> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    colorScheme: options.colorScheme ?? 'light',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+    locale: 'pt-PT',
+    timezoneId: 'Europe/Lisbon',
+  });
+  const problems: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const local = url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+    if (local) return route.continue();
+    problems.push(`request outside 127.0.0.1: ${url.href}`);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await page.goto(`${stack.url}${path}`);
+  return {
+    context,
+    page,
+    problems,
+    expectClean() {
+      expect(problems).toEqual([]);
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// Exports the app: `web` (dist/), `preview` (the component preview used by the browser tests, dist-preview/)
+// or `android` (the Hermes bundle, dist-android/). Works offline.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
+
+const TARGETS = {
+  web: { platform: 'web', out: 'dist', env: {} },
+  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' } },
+  android: { platform: 'android', out: 'dist-android', env: {} },
+};
+
+export function exportApp(name, { quiet = false } = {}) {
+  const target = TARGETS[name];
+  if (!target) throw new Error(`unknown export target ${name}`);
+  const root = join(import.meta.dirname, '..');
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TARVIO_API_BASE_URL: process.env.TARVIO_API_BASE_URL ?? `http://127.0.0.1:${LAB_PORT}`,
+    TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
+    ...target.env,
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'],
+    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+  );
+  if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  return result.status === 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const names = process.argv.slice(2);
+  let ok = true;
+  for (const name of names.length ? names : ['web']) ok = exportApp(name) && ok;
+  process.exit(ok ? 0 : 1);
+}
