@@ -19,3 +19,15 @@ export {
 } from './src/client';
 export type { ApiClient, ApiClientOptions, RequestOptions, SendFunction } from './src/client';
 export type { components, paths } from './src/schema.gen';
+export {
+  ChangesManager,
+  DEFAULT_BACKOFF_MS,
+  DEFAULT_OFFLINE_AFTER_FAILURES,
+  DEFAULT_WAIT_SECONDS,
+} from './src/changes';
+export type {
+  ChangesAppStateSource,
+  ChangesManagerOptions,
+  ChangesStatus,
+  FetchChangesRequest,
+} from './src/changes';

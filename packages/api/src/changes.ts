@@ -130,6 +130,7 @@ export class ChangesManager<T = unknown> {
   resume(): void {
     if (!this.running || !this.paused) return;
     this.paused = false;
+    this.failures = 0;
     this.run();
   }
 
@@ -187,6 +188,7 @@ export class ChangesManager<T = unknown> {
       }
       if (failure) {
         // A poll cancelled by stop, pause or refresh ends here, unreported.
+        if (!this.current(g)) return;
         this.failures += 1;
         this.opts.onError?.(failure.error, { failures: this.failures });
         if (!this.current(g)) return;

@@ -129,10 +129,61 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/changes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST". */
+        get: operations["readChanges"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/devices/{device_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none. */
+        put: operations["registerDevice"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
+        /** @enum {string} */
+        ChangeResource: "offer" | "order" | "messages" | "account";
+        ChangesResponse: {
+            /** @description The courier's active order. */
+            active_order_id: number | null;
+            /** @description All active orders of a batch. */
+            active_order_ids?: number[];
+            changed: components["schemas"]["ChangeResource"][];
+            /** @description The order of the offer now waiting for this courier. */
+            offer_order_id: number | null;
+            /** @description Whether the courier is available. */
+            online: boolean;
+            /** @description When true, every resource counts as changed. */
+            reset?: boolean;
+            /** @description The new cursor, sent back as `since` with the next poll. */
+            since: string;
+        };
         CourierSignIn: {
             access_token: string;
             courier?: {
@@ -147,6 +198,19 @@ export interface components {
             id: string;
             name: string;
             os: string;
+        };
+        DeviceRegistered: {
+            device_id: string;
+        };
+        DeviceRegistration: {
+            app_version: string;
+            locale: string;
+            model: string;
+            name: string;
+            os_version: string;
+            /** @enum {string} */
+            platform: "android";
+            push_token: string | null;
         };
         EmailCodeSent: {
             /** @description The server's own format; carried on unread. */
@@ -413,6 +477,60 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["CourierSignIn"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readChanges: {
+        parameters: {
+            query?: {
+                /** @description The cursor of the previous answer, opaque to the app. */
+                since?: string;
+                /** @description Whole seconds the server may hold the request. */
+                wait?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description What changed after the cursor. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ChangesResponse"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    registerDevice: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description The installation's identifier, "cour-" followed by 16 lower-case hexadecimal digits. */
+                device_id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["DeviceRegistration"];
+            };
+        };
+        responses: {
+            /** @description The phone is registered. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DeviceRegistered"];
                 };
             };
             default: components["responses"]["Error"];
