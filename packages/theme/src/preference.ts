@@ -59,9 +59,11 @@ export const SemanticColorsContext = createContext<SemanticColors | undefined>(u
 /** The palette handed down by the nearest provider or surface; without one, the active scheme's. */
 export function useSemanticColors(): SemanticColors {
   const provided = useContext(SemanticColorsContext);
-  // Subscribed even under a provider, so the binding keeps one shape whether or not a palette is provided.
-  const active = useSyncExternalStore(subscribeActive, colorScheme, colorScheme);
+  // Only listens where no palette is provided: under the root provider the scheme changes while the provider
+  // draws, and a listener there would update this component in the middle of another one's draw.
+  const active = useSyncExternalStore(provided ? subscribeNothing : subscribeActive, colorScheme, colorScheme);
   return provided ?? semanticColors(active);
 }
 
 const subscribeActive = (onChange: () => void) => subscribeColorScheme(() => onChange());
+const subscribeNothing = () => () => undefined;
