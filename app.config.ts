@@ -16,7 +16,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    ['expo-notifications', { sounds: ['./assets/sounds/offer.wav'] }],
+  ],
   extra: {
     apiBaseUrl: process.env.TARVIO_API_BASE_URL,
     appVariant: process.env.TARVIO_APP_VARIANT,
