@@ -1,8 +1,10 @@
 import type { Lab } from '../server';
 import { install as installChanges } from './changes';
+import { install as installDevices } from './devices';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
+  installDevices,
   installChanges,
 ];
 
