@@ -33,10 +33,19 @@ const { system, appState } = themeSeams();
 const KEY = 'reduvarave.theme';
 let bundles: Record<string, ThemeBundle> = {};
 let mounts = 0;
+let intro: React.ContextType<typeof LogoIntroContext>;
+
+// Render-time captures for the assertions below.
+function capture(id: string, bundle: ThemeBundle) {
+  capture(id, bundle);
+}
+function captureIntro(value: React.ContextType<typeof LogoIntroContext>) {
+  intro = value;
+}
 
 function Probe({ id = 'probe' }: { id?: string }) {
   const bundle = useTarvioTheme();
-  bundles[id] = bundle;
+  capture(id, bundle);
   const palette = useSemanticColors();
   return (
     <Text testID={id}>
@@ -281,9 +290,8 @@ describe('nested provider and surfaces', () => {
 
 describe('landing target', () => {
   it('calls the kept hide function, and nothing once the target is gone', () => {
-    let intro: React.ContextType<typeof LogoIntroContext>;
     function Grab() {
-      intro = useContext(LogoIntroContext);
+      captureIntro(useContext(LogoIntroContext));
       return null;
     }
     render(
