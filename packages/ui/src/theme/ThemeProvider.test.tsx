@@ -37,7 +37,7 @@ let intro: React.ContextType<typeof LogoIntroContext>;
 
 // Render-time captures for the assertions below.
 function capture(id: string, bundle: ThemeBundle) {
-  capture(id, bundle);
+  bundles[id] = bundle;
 }
 function captureIntro(value: React.ContextType<typeof LogoIntroContext>) {
   intro = value;
