@@ -1,6 +1,6 @@
 import { createApiClient, type SendFunction } from '@tarvio/api';
 
-import { createFakeBuildInfo } from '@app/platform/buildInfo/fake';
+import { createFakeBuildInfo, type FakeBuildInfoInit } from '@app/platform/buildInfo/fake';
 
 import { createDeviceRegistration, type DeviceRegistrationDeps } from './deviceRegistration';
 import type { PushTokenResult } from './pushNotifications';
@@ -39,9 +39,10 @@ const errorAnswer = (status: number) => () =>
     }),
   );
 
-function deps(token: PushTokenResult, device = { modelName: 'Pixel 8', osVersion: '14' }): DeviceRegistrationDeps & {
-  readPushToken: jest.Mock;
-} {
+function deps(
+  token: PushTokenResult,
+  device: FakeBuildInfoInit = { modelName: 'Pixel 8', osVersion: '14' },
+): DeviceRegistrationDeps & { readPushToken: jest.Mock } {
   return {
     readPushToken: jest.fn(async () => token),
     device: createFakeBuildInfo(device),
@@ -131,7 +132,7 @@ describe('registerDevice', () => {
     ['an answer 503', errorAnswer(503), 'server'],
     ['an answer 500', errorAnswer(500), 'server'],
     ['an answer 404', errorAnswer(404), 'request'],
-    ['an answer 401 after no refresh', errorAnswer(401), 'request'],
+    ['an answer 401 with no refresh to try', errorAnswer(401), 'request'],
     ['a 2xx answer without the identifier', () => Promise.resolve(new Response('{}', { status: 200 })), 'offline'],
   ])('fails with %s', async (_name, answer, reason) => {
     const { api } = clientAnswering(answer);

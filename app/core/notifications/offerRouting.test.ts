@@ -1,7 +1,3 @@
-// The routes take the notification service as an argument; keep the real module (and its load-time
-// push-token listener) out of these tests.
-jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
-
 import { renderHook } from '@testing-library/react-native';
 
 import {
@@ -11,6 +7,10 @@ import {
 } from '@app/platform/notifications/fake';
 
 import { attachNotificationRouting, isOfferNotification, useNotificationRouting } from './offerRouting';
+
+// The routes take the notification service as an argument; keep the real module (and its load-time
+// push-token listener) out of these tests.
+jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -105,7 +105,7 @@ describe('useNotificationRouting', () => {
   it('calls the newest callback without attaching a second set of routes', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(({ cb }) => useNotificationRouting(cb, true, platform), {
+    const { rerender } = renderHook(({ cb }: { cb: () => void }) => useNotificationRouting(cb, true, platform), {
       initialProps: { cb: first },
     });
     rerender({ cb: second });
@@ -121,7 +121,7 @@ describe('useNotificationRouting', () => {
   it('detaches when disabled and reads the launching tap again when enabled anew', async () => {
     platform.lastResponse = { notification: notificationWith({ type: 'new_order' }) };
     const onOpenOffer = jest.fn();
-    const { rerender, unmount } = renderHook(({ on }) => useNotificationRouting(onOpenOffer, on, platform), {
+    const { rerender, unmount } = renderHook(({ on }: { on: boolean }) => useNotificationRouting(onOpenOffer, on, platform), {
       initialProps: { on: false },
     });
     await flush();
@@ -152,7 +152,7 @@ describe('useNotificationRouting', () => {
     );
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender, unmount } = renderHook(({ cb }) => useNotificationRouting(cb, true, platform), {
+    const { rerender, unmount } = renderHook(({ cb }: { cb: () => void }) => useNotificationRouting(cb, true, platform), {
       initialProps: { cb: first },
     });
     rerender({ cb: second });

@@ -1,6 +1,6 @@
 /** A notification as the app reads it: only the data of its request content matters here. */
 export interface PushNotification {
-  request: { content: { data: unknown } };
+  request: { content: { data?: unknown } };
 }
 
 /** What the notification service reports when the user taps a notification. */
