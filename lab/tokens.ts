@@ -35,6 +35,8 @@ export interface TokenStore {
   courierOf(token: string | null): string | null;
   sessionOf(token: string | null): string | null;
   refresh(refreshToken: string): RefreshVerdict;
+  /** The session a refresh token belongs to (current or rotated away), else null. */
+  sessionOfRefresh(refreshToken: string): string | null;
   /** Makes one access token (or all when none is named) expired. */
   expireAccess(token?: string): void;
   /** Forgets access tokens so the next request is "UNAUTHENTICATED", as after a server restart. */
@@ -108,6 +110,9 @@ export function createTokenStore(now: () => number): TokenStore {
       session.refreshToken = token('rt');
       byRefresh.set(session.refreshToken, session.id);
       return { ok: true, pair: mintAccess(session) };
+    },
+    sessionOfRefresh(refreshToken) {
+      return byRefresh.get(refreshToken) ?? null;
     },
     expireAccess(tokenText) {
       for (const [key, record] of access) {

@@ -1,9 +1,11 @@
 import type { Lab } from '../server';
+import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installDevices } from './devices';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
+  installAuth,
   installDevices,
   installChanges,
 ];
