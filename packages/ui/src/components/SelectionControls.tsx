@@ -1,0 +1,100 @@
+import { Pressable, Switch as PlatformSwitch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTarvioTheme } from '../theme';
+
+export type RadioProps = {
+  selected: boolean;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const part = (testID: string | undefined, name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
+
+export function Radio({ selected, onPress, accessibilityLabel, disabled = false, testID, style }: RadioProps) {
+  const { colors, geometry } = useTarvioTheme();
+  const color = selected ? colors.primary : colors.textTertiary;
+  const ring = (
+    <View
+      testID={part(testID, 'circle')}
+      style={{
+        width: geometry.sheet.radio,
+        height: geometry.sheet.radio,
+        borderRadius: geometry.sheet.radio / 2,
+        borderWidth: 2,
+        borderColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {selected ? (
+        <View
+          testID={part(testID, 'dot')}
+          style={{
+            width: geometry.sheet.radioInner,
+            height: geometry.sheet.radioInner,
+            borderRadius: geometry.sheet.radioInner / 2,
+            backgroundColor: color,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+  if (!onPress) {
+    // Drawn only: the pressable row around it carries the role and the state.
+    return (
+      <View
+        testID={testID}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        style={style}
+      >
+        {ring}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected, disabled }}
+      style={[{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.4 : 1 }, style]}
+    >
+      {ring}
+    </Pressable>
+  );
+}
+
+export type SwitchProps = {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function Switch({ value, onValueChange, accessibilityLabel, disabled = false, testID }: SwitchProps) {
+  const { colors, isDark } = useTarvioTheme();
+  return (
+    <View style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>
+      <PlatformSwitch
+        testID={testID}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ checked: value, disabled }}
+        trackColor={{ false: colors.border, true: colors.primary }}
+        thumbColor={value ? colors.onPrimary : isDark ? colors.textSecondary : colors.background}
+        ios_backgroundColor={colors.border}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,93 @@
+import { oppositeScheme, relativeLuminance, semanticColors, type ColorScheme, type SemanticColors } from '@tarvio/theme';
+
+export type TextTone =
+  | 'primary'
+  | 'secondary'
+  | 'fieldLabel'
+  | 'tertiary'
+  | 'onDark'
+  | 'onDarkMuted'
+  | 'brand'
+  | 'link'
+  | 'brandOnDark'
+  | 'danger'
+  | 'warning'
+  | 'onPrimary'
+  | 'onDanger'
+  | 'ink'
+  | 'inkSecondary'
+  | 'inkTertiary';
+
+export type FontWeight = '400' | '600' | '700';
+
+type PaletteRole = 'scheme' | 'inverse' | 'surface' | 'brandOnDark';
+
+const TONE_TABLE: Readonly<Record<TextTone, readonly [PaletteRole, keyof SemanticColors]>> = {
+  primary: ['scheme', 'textPrimary'],
+  secondary: ['scheme', 'textSecondary'],
+  fieldLabel: ['scheme', 'textSecondary'],
+  tertiary: ['scheme', 'textTertiary'],
+  onDark: ['inverse', 'textPrimary'],
+  onDarkMuted: ['inverse', 'textSecondary'],
+  brand: ['scheme', 'link'],
+  link: ['scheme', 'link'],
+  brandOnDark: ['brandOnDark', 'link'],
+  danger: ['scheme', 'dangerText'],
+  warning: ['scheme', 'warningText'],
+  onPrimary: ['surface', 'onPrimary'],
+  onDanger: ['scheme', 'textOnDanger'],
+  ink: ['surface', 'textPrimary'],
+  inkSecondary: ['surface', 'textSecondary'],
+  inkTertiary: ['surface', 'textTertiary'],
+};
+
+const DARK_LUMINANCE = 0.4;
+
+/** A background that cannot be measured counts as light. */
+function isDarkBackground(color: string): boolean {
+  try {
+    return relativeLuminance(color) < DARK_LUMINANCE;
+  } catch {
+    return false;
+  }
+}
+
+/** The colour of a tone, from the scheme, inverse and surface palettes; nothing for an unknown tone. */
+export function resolveSemanticTone(
+  palette: SemanticColors,
+  inverse: SemanticColors,
+  tone: string,
+  surface: SemanticColors = palette,
+): string | undefined {
+  const entry = (TONE_TABLE as Partial<Record<string, readonly [PaletteRole, keyof SemanticColors]>>)[tone];
+  if (!entry) return undefined;
+  const [role, key] = entry;
+  const source =
+    role === 'scheme'
+      ? palette
+      : role === 'inverse'
+        ? inverse
+        : role === 'surface'
+          ? surface
+          : isDarkBackground(surface.background)
+            ? surface
+            : inverse;
+  return source[key];
+}
+
+/** The colour of a tone for a theme record or bundle, with the scheme palette as the surface. */
+export function resolveTone(theme: { scheme: ColorScheme }, tone: string): string | undefined {
+  return resolveSemanticTone(semanticColors(theme.scheme), semanticColors(oppositeScheme(theme.scheme)), tone);
+}
+
+/** Maps a style weight onto the three faces the app ships. */
+export function fileWeightFor(value: unknown): FontWeight | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (value === 'bold') return '700';
+  if (value === 'normal') return '400';
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? parseInt(value, 10) : NaN;
+  if (!Number.isFinite(number)) return undefined;
+  if (number >= 700) return '700';
+  if (number >= 500) return '600';
+  return '400';
+}
