@@ -129,6 +129,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/availability": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description Switches the courier on or off line. An account waiting for approval answers 403 "COURIER_PENDING_APPROVAL", a suspended one 403 "COURIER_SUSPENDED", when it asks to go on line. */
+        put: operations["setCourierAvailability"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/changes": {
         parameters: {
             query?: never;
@@ -138,6 +155,285 @@ export interface paths {
         };
         /** @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST". */
         get: operations["readChanges"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/documents": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierDocuments"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/documents/{kind}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description The photo (or PDF) of one document as the raw request body. Too big answers 413; an empty body or a type the server does not take answers 400 with `details.reason` "empty" or "unsupported_type". */
+        put: operations["uploadCourierDocument"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/earnings": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierEarnings"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/home": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierHome"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/location": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** @description The courier's newest position. The answer says whether the server still counts the courier as online; an app that hears false stops reporting. */
+        put: operations["sendLocation"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/location/batch": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Positions recorded earlier, oldest first, each with the time it was recorded on the phone's clock. At most 100 points per batch; a larger batch is refused with "VALIDATION_FAILED". */
+        post: operations["sendLocationBatch"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/me": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierProfile"];
+        put?: never;
+        post?: never;
+        /** @description Deletes the account and ends every session of it. While a delivery is under way the server answers 409 "CONFLICT". */
+        delete: operations["deleteCourierAccount"];
+        options?: never;
+        head?: never;
+        patch: operations["updateCourierProfile"];
+        trace?: never;
+    };
+    "/courier/offers": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierOffer"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/offers/{order_id}/accept": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Takes the offer. An offer whose time ran out answers 409 "OFFER_EXPIRED"; one that was answered or withdrawn 409 "INVALID_TRANSITION"; an unknown one 404 "NOT_FOUND". */
+        post: operations["acceptOffer"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/offers/{order_id}/decline": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: operations["declineOffer"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/arrived": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description At the restaurant. A step that is not the order's next one answers 409 "INVALID_TRANSITION". */
+        post: operations["markArrived"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/arrived-client": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: operations["markArrivedAtClient"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/delivered": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** @description Handed over. When the order has `delivery_code_requested`, the body carries the customer's four-digit code: a wrong one answers "DELIVERY_CODE_INVALID", and after too many wrong ones "RATE_LIMITED". */
+        post: operations["markDelivered"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/picked-up": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: operations["markPickedUp"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/active": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readActiveOrders"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/performance": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readCourierPerformance"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/rejection-reasons": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: operations["readRejectionReasons"];
         put?: never;
         post?: never;
         delete?: never;
@@ -167,6 +463,49 @@ export interface paths {
 export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
+        ActiveOrder: {
+            /** Format: date-time */
+            arrived_at_client_at?: string | null;
+            /** @description What the server allows next; the first entry that is a step is the next step. */
+            available_actions: string[];
+            bags_count?: number;
+            batched_with?: string | null;
+            cash_received_cents?: number | null;
+            cash_to_collect_cents?: number | null;
+            client_wait_seconds?: number | null;
+            code: string;
+            /** @enum {string} */
+            courier_status: "assigned" | "at_provider" | "picked_up" | "at_client";
+            delivery_code_requested?: boolean;
+            distance_meters?: number;
+            dropoff?: components["schemas"]["OrderPlace"];
+            earnings_cents?: number | null;
+            items?: components["schemas"]["OrderItem"][];
+            items_count?: number;
+            order_id: number;
+            order_state?: string;
+            paid?: boolean;
+            payment_method?: string;
+            provider?: components["schemas"]["OrderPlace"];
+            route_points?: components["schemas"]["RoutePoint"][];
+            /** Format: date-time */
+            server_time?: string | null;
+            total_minutes?: number;
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description The server's own availability record; the app carries it on unread. */
+        Availability: {
+            online?: boolean;
+            /** Format: date-time */
+            since?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        AvailabilityAnswer: {
+            availability?: components["schemas"]["Availability"];
+            online: boolean;
+        };
         /** @enum {string} */
         ChangeResource: "offer" | "order" | "messages" | "account";
         ChangesResponse: {
@@ -183,6 +522,28 @@ export interface components {
             reset?: boolean;
             /** @description The new cursor, sent back as `since` with the next poll. */
             since: string;
+        };
+        CourierDocument: {
+            kind: string;
+            note?: string | null;
+            /** @enum {string} */
+            state: "missing" | "submitted" | "approved" | "rejected";
+        };
+        CourierProfile: {
+            first_name?: string | null;
+            last_name?: string | null;
+            online?: boolean;
+            phone?: string | null;
+            status?: string;
+            status_note?: string | null;
+            vehicle_type?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        CourierProfileChange: {
+            first_name?: string;
+            last_name?: string;
+            vehicle_type?: components["schemas"]["VehicleType"];
         };
         CourierSignIn: {
             access_token: string;
@@ -212,6 +573,40 @@ export interface components {
             platform: "android";
             push_token: string | null;
         };
+        DocumentsPayload: {
+            complete: boolean;
+            documents: components["schemas"]["CourierDocument"][];
+            /** @description "pending_approval", "suspended", or another value for an active account. */
+            status: string;
+            status_note: string;
+        };
+        EarningsBucket: {
+            deliveries: number;
+            earned_cents: number | null;
+            /** Format: date */
+            ends_on: string;
+            /** Format: date */
+            starts_on: string;
+        };
+        EarningsPeriod: {
+            /** Format: date */
+            anchor: string;
+            /** @description The bars of the period's chart, days of a week or weeks of a month, in order. */
+            buckets: components["schemas"]["EarningsBucket"][];
+            cash_deliveries: number;
+            cash_received_cents: number;
+            currency: string;
+            deliveries: number;
+            earned_cents: number | null;
+            earning_cents_per_delivery: number;
+            /** Format: date */
+            ends_on: string;
+            is_current: boolean;
+            /** @enum {string} */
+            scope: "week" | "month";
+            /** Format: date */
+            starts_on: string;
+        };
         EmailCodeSent: {
             /** @description The server's own format; carried on unread. */
             resend_at?: unknown;
@@ -225,6 +620,47 @@ export interface components {
                 } | null;
                 message?: string;
             };
+        };
+        HomeSummary: {
+            currency: string;
+            last_delivery_cents: number | null;
+            online: boolean;
+            today_earnings_cents: number | null;
+        };
+        LocationAccepted: {
+            /** @description Whether the courier is available on the server. */
+            online: boolean;
+            /**
+             * Format: date-time
+             * @description The server's clock.
+             */
+            server_time: string;
+        };
+        LocationBatch: {
+            points: components["schemas"]["LocationBatchPoint"][];
+            /**
+             * Format: date-time
+             * @description When the phone sent the batch, ISO 8601 in UTC with milliseconds.
+             */
+            sent_at: string;
+        };
+        LocationBatchPoint: components["schemas"]["LocationPoint"] & {
+            /**
+             * Format: date-time
+             * @description ISO 8601 in UTC with milliseconds, such as "2026-03-01T09:30:00.000Z".
+             */
+            recorded_at: string;
+        };
+        /** @description A missing heading, speed or accuracy is left out, never sent as null. */
+        LocationPoint: {
+            /** @description Metres. */
+            accuracy?: number;
+            /** @description Direction of travel, degrees. */
+            heading?: number;
+            lat: number;
+            lng: number;
+            /** @description Metres per second. */
+            speed?: number;
         };
         LoginRequest: {
             device: components["schemas"]["DeviceDescriptor"];
@@ -241,6 +677,69 @@ export interface components {
                 [key: string]: unknown;
             } | null;
         };
+        Offer: {
+            batched_with?: string | null;
+            cash_to_collect_cents?: number | null;
+            code: string;
+            distance_meters?: number;
+            dropoff: components["schemas"]["OfferPlace"];
+            earnings_cents: number;
+            order_id: number;
+            payment_method: string;
+            provider: components["schemas"]["OfferPlace"];
+            remaining_seconds: number;
+            route_points?: components["schemas"]["RoutePoint"][];
+            total_minutes?: number;
+            ttl_seconds: number;
+        } & {
+            [key: string]: unknown;
+        };
+        OfferDecision: {
+            availability?: components["schemas"]["Availability"];
+        };
+        OfferPlace: {
+            address?: string | null;
+            customer_first_name?: string | null;
+            eta_minutes?: number;
+            lat?: number;
+            lng?: number;
+            name?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        OrderItem: {
+            name: string;
+            quantity: number;
+        };
+        OrderPlace: {
+            address?: string | null;
+            address_extra?: string | null;
+            customer_first_name?: string | null;
+            delivery_instructions?: string | null;
+            eta_minutes?: number;
+            lat?: number;
+            lng?: number;
+            name?: string;
+            note?: string | null;
+            phone?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        PerformanceTotals: {
+            active_days: number;
+            average_per_active_day: number | null;
+            deliveries_7d: number;
+            deliveries_30d: number;
+            deliveries_total: number;
+            distance_meters_total: number;
+            minutes_total: number;
+            thumbs: {
+                approval_percent: number | null;
+                down: number;
+                total: number;
+                up: number;
+            };
+        };
         PhoneCodeSent: {
             phone_masked?: string;
             /** @description The server's own format; carried on unread. */
@@ -250,13 +749,24 @@ export interface components {
         RefreshRequest: {
             refresh_token: string;
         };
+        RejectionReason: {
+            id: number;
+            label: string;
+            sort_order: number;
+        };
         RevokeOtherSessionsResponse: {
             revoked: number;
+        };
+        RoutePoint: {
+            lat: number;
+            lng: number;
         };
         TokenPair: {
             access_token: string;
             refresh_token: string;
         };
+        /** @enum {string} */
+        VehicleType: "bicycle" | "ebike" | "scooter" | "motorbike" | "car" | "pedestrian";
     };
     responses: {
         /** @description Any failure, with the protocol's error body. */
@@ -268,8 +778,22 @@ export interface components {
                 "application/json": components["schemas"]["ErrorBody"];
             };
         };
+        /** @description The step is recorded; the order as it now stands, or null once it is delivered. */
+        StepDone: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": {
+                    order?: components["schemas"]["ActiveOrder"] | null;
+                };
+            };
+        };
     };
-    parameters: never;
+    parameters: {
+        ActiveOrderId: number;
+        OfferOrderId: number;
+    };
     requestBodies: never;
     headers: never;
     pathItems: never;
@@ -482,6 +1006,33 @@ export interface operations {
             default: components["responses"]["Error"];
         };
     };
+    setCourierAvailability: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    online: boolean;
+                };
+            };
+        };
+        responses: {
+            /** @description The availability the server now holds. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["AvailabilityAnswer"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
     readChanges: {
         parameters: {
             query?: {
@@ -503,6 +1054,428 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["ChangesResponse"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierDocuments: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The account's state and the documents it needs. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DocumentsPayload"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    uploadCourierDocument: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                kind: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/pdf": string;
+                "image/jpeg": string;
+                "image/png": string;
+            };
+        };
+        responses: {
+            /** @description The documents as they stand after the upload. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DocumentsPayload"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierEarnings: {
+        parameters: {
+            query?: {
+                /** @description A day inside the period wanted (YYYY-MM-DD); the server chooses the current period without it. */
+                anchor?: string;
+                /** @description The period's length; "week" when absent. */
+                scope?: "week" | "month";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description One period of earnings. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["EarningsPeriod"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierHome: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description What the home screen shows. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["HomeSummary"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    sendLocation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["LocationPoint"];
+            };
+        };
+        responses: {
+            /** @description The position was taken. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["LocationAccepted"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    sendLocationBatch: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["LocationBatch"];
+            };
+        };
+        responses: {
+            /** @description The positions were taken. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["LocationAccepted"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierProfile: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The courier's profile. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["CourierProfile"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    deleteCourierAccount: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The account is gone. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    updateCourierProfile: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["CourierProfileChange"];
+            };
+        };
+        responses: {
+            /** @description The profile after the change. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["CourierProfile"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierOffer: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The offer that waits, or null when none does. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        offer?: components["schemas"]["Offer"] | null;
+                    };
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    acceptOffer: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["OfferOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The order is the courier's now. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["OfferDecision"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    declineOffer: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["OfferOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    note?: string;
+                    reason_id: number;
+                };
+            };
+        };
+        responses: {
+            /** @description The offer is declined. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["OfferDecision"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    markArrived: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            200: components["responses"]["StepDone"];
+            default: components["responses"]["Error"];
+        };
+    };
+    markArrivedAtClient: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            200: components["responses"]["StepDone"];
+            default: components["responses"]["Error"];
+        };
+    };
+    markDelivered: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: {
+            content: {
+                "application/json": {
+                    delivery_code?: string;
+                };
+            };
+        };
+        responses: {
+            200: components["responses"]["StepDone"];
+            default: components["responses"]["Error"];
+        };
+    };
+    markPickedUp: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            200: components["responses"]["StepDone"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readActiveOrders: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The order being carried (null when none) and, for a batch, every order of it. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        order?: components["schemas"]["ActiveOrder"] | null;
+                        orders?: components["schemas"]["ActiveOrder"][];
+                    };
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierPerformance: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The courier's delivery totals and customers' ratings. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PerformanceTotals"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readRejectionReasons: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The reasons a courier may give for declining, in any order. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        reasons: components["schemas"]["RejectionReason"][];
+                    };
                 };
             };
             default: components["responses"]["Error"];
