@@ -1,0 +1,2 @@
+export { clearKeptState, keepOnlySlots, useKeptState, useWasShown } from './keptState';
+export type { KeptStateSetter, KeptStateSlot } from './keptState';
