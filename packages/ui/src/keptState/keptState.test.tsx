@@ -40,7 +40,9 @@ describe('useKeptState', () => {
   });
 
   it('keeps the setter while slot and key stay, and a new one when the key changes', () => {
-    const { result, rerender } = renderHook(({ k }) => useKeptState('route-1', k, 0), { initialProps: { k: 'a' } });
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useKeptState('route-1', k, 0), {
+      initialProps: { k: 'a' },
+    });
     const setter = result.current[1];
     act(() => setter(5));
     expect(result.current[1]).toBe(setter);
