@@ -1,0 +1,124 @@
+// How fast a change on the server reaches a screen through the change channel, against one bare round trip
+// to the same server; and how many polls the channel makes while nothing happens.
+import { performance } from 'node:perf_hooks';
+
+import { createApiClient } from '../packages/api/src/client';
+import { createCourierChannel } from '../app/core/channel/channel';
+import type { ChannelEvent } from '../app/core/channel/events';
+import { startLab, type RunningLab } from '../lab/server';
+
+import { median, printTable } from './report';
+
+const CHANGES = 50;
+const ROUND_TRIPS = 50;
+// The quiet run is shortened: a 1 s wait watched for 6 s stands for the app's 25 s wait over 60 s.
+const QUIET_WAIT_S = 1;
+const QUIET_WINDOW_MS = 6000;
+const APP_WAIT_S = 25;
+const APP_WINDOW_S = 60;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 2000; i += 1) {
+    if (await check()) return;
+    await sleep(1);
+  }
+  throw new Error(`bench: timed out waiting for ${what}`);
+}
+
+async function parked(running: RunningLab): Promise<boolean> {
+  return (await running.control<{ waiting: number }>('GET', '/changes')).waiting > 0;
+}
+
+function changePolls(running: RunningLab): number {
+  return running.lab.log.filter((entry) => entry.path === '/courier/changes').length;
+}
+
+async function bareRoundTrips(running: RunningLab, token: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < ROUND_TRIPS + 5; i += 1) {
+    const started = performance.now();
+    const response = await fetch(`${running.url}/v1/courier/changes?wait=0`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await response.json();
+    // The first few warm up the connection and the JIT.
+    if (i >= 5) samples.push(performance.now() - started);
+  }
+  return samples;
+}
+
+async function changeLatencies(running: RunningLab, token: string): Promise<number[]> {
+  const api = createApiClient({ baseUrl: running.baseUrl, getAccessToken: () => token });
+  const channel = createCourierChannel({ api });
+  let arrived: ((event: ChannelEvent) => void) | null = null;
+  channel.subscribe((event) => arrived?.(event));
+  channel.start();
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i < CHANGES + 5; i += 1) {
+      await until(() => parked(running), 'a parked poll');
+      const heard = new Promise<number>((resolve) => {
+        arrived = () => resolve(performance.now());
+      });
+      const started = performance.now();
+      await running.control('POST', '/changes', { resources: ['order'], activeOrderId: i });
+      const at = await heard;
+      if (i >= 5) samples.push(at - started);
+    }
+  } finally {
+    channel.stop();
+  }
+  return samples;
+}
+
+async function quietPolls(running: RunningLab, token: string): Promise<number> {
+  const api = createApiClient({ baseUrl: running.baseUrl, getAccessToken: () => token });
+  const channel = createCourierChannel({ api, waitSeconds: QUIET_WAIT_S });
+  channel.start();
+  try {
+    await until(async () => channel.isLive() && (await parked(running)), 'the quiet feed');
+    const before = changePolls(running);
+    await sleep(QUIET_WINDOW_MS);
+    return changePolls(running) - before;
+  } finally {
+    channel.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const running = await startLab();
+  try {
+    const token = running.lab.tokens.issue('bench-courier').accessToken;
+    const roundTrip = median(await bareRoundTrips(running, token));
+    const latency = median(await changeLatencies(running, token));
+    const polls = await quietPolls(running, token);
+    // Polls per wait in the short run, then as many 25 s waits as fit in a minute.
+    const pollsPerWait = polls / (QUIET_WINDOW_MS / 1000 / QUIET_WAIT_S);
+    const allowed = APP_WINDOW_S / APP_WAIT_S;
+    printTable('change channel', [
+      {
+        name: `change posted -> listener, median of ${CHANGES} (vs one bare fetch)`,
+        measured: latency,
+        baseline: roundTrip,
+        unit: 'ms',
+        target: 'ratio < 1.5',
+      },
+      {
+        name: `polls in ${APP_WINDOW_S} s of quiet at wait ${APP_WAIT_S} s (vs one per wait; scaled from wait ${QUIET_WAIT_S} s over ${QUIET_WINDOW_MS / 1000} s)`,
+        measured: pollsPerWait * allowed,
+        baseline: allowed,
+        unit: 'requests',
+        target: 'ratio <= 1',
+      },
+    ]);
+  } finally {
+    await running.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
