@@ -1,13 +1,17 @@
 import type { Lab } from '../server';
 import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
+import { install as installCourier } from './courier';
 import { install as installDevices } from './devices';
+import { install as installLocation } from './location';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
   installAuth,
   installDevices,
   installChanges,
+  installCourier,
+  installLocation,
 ];
 
 export function installModules(lab: Lab): void {

@@ -31,3 +31,5 @@ export type {
   ChangesStatus,
   FetchChangesRequest,
 } from './src/changes';
+export { blobToDataUri, PHOTO_UPLOAD_TIMEOUT_MS, photoFailure, photoUpload, readLocalPhoto } from './src/photo';
+export type { DataUriReader, PhotoAsset, PhotoFailureReason, RawUploadOptions, ReadFile } from './src/photo';
