@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-notifications', { sounds: ['./assets/sounds/offer.wav'] }],
+    // Background position reports run as a foreground service, also with the app closed.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
   ],
   extra: {
     apiBaseUrl: process.env.TARVIO_API_BASE_URL,
