@@ -27,7 +27,7 @@ function failure(status: number, code: string): Response {
  */
 function fakeNetwork(reply: (sent: Sent, index: number) => Response | Promise<Response>) {
   const sent: Sent[] = [];
-  const send: SendFunction = async (request) => {
+  const send: SendFunction = async (request, init) => {
     const record = {
       method: request.method,
       url: request.url,
@@ -35,16 +35,16 @@ function fakeNetwork(reply: (sent: Sent, index: number) => Response | Promise<Re
       body: await request.text(),
     };
     sent.push(record);
-    if (request.signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+    if (init.signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
     return reply(record, sent.length - 1);
   };
   return { sent, send };
 }
 
 function hangingSend(): SendFunction {
-  return (request) =>
+  return (_request, init) =>
     new Promise((_resolve, reject) => {
-      request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
     });
 }
 

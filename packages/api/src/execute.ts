@@ -26,8 +26,11 @@ export const SESSIONLESS_PATHS = [
   '/courier/auth/firebase',
 ] as const;
 
-/** Sends one prepared request and hands back the answer, whatever its status. */
-export type SendFunction = (request: Request) => Promise<Response>;
+/**
+ * Sends one request, bound to the given cancellation, and hands back the answer whatever its status. It has
+ * the shape of the platform's fetch, which makes its own copy of the request with that signal.
+ */
+export type SendFunction = (request: Request, init: { signal: AbortSignal }) => Promise<Response>;
 
 type MaybeLater<T> = T | Promise<T>;
 
@@ -81,7 +84,7 @@ async function errorOf(response: Response): Promise<ApiError> {
   return apiErrorFromBody(response.status, text);
 }
 
-const defaultSend: SendFunction = (request) => globalThis.fetch(request);
+const defaultSend: SendFunction = (request, init) => globalThis.fetch(request, init);
 
 export function createExecutor(options: ExecutorOptions): Execute {
   const send = options.send ?? defaultSend;
@@ -127,11 +130,11 @@ export function createExecutor(options: ExecutorOptions): Execute {
       cancel();
     }, timeoutMs);
     try {
-      const headers = new Headers(request.headers);
-      if (token) headers.set('Authorization', `Bearer ${token}`);
-      else headers.delete('Authorization');
-      const prepared = new Request(request, { headers, signal: controller.signal });
-      return await Promise.race([send(prepared), aborted]);
+      // The request is ours (made by the typed client, or the untouched copy kept for the repeat), so its
+      // headers are set in place rather than paying for one more copy.
+      if (token) request.headers.set('Authorization', `Bearer ${token}`);
+      else request.headers.delete('Authorization');
+      return await Promise.race([send(request, { signal: controller.signal }), aborted]);
     } catch (failure) {
       if (isApiError(failure)) throw failure;
       if (timedOut) {
@@ -180,9 +183,11 @@ export function createExecutor(options: ExecutorOptions): Execute {
     const sessionless = isSessionless(request.url);
     const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
     const callerSignal = request.signal ?? null;
-    // The first attempt consumes the body, so the repeat needs a copy taken before it.
+    // The first attempt consumes the body, so the repeat needs a copy taken before it; a request that
+    // cannot have a body is never consumed and serves again as it is.
     const refreshAccessToken = sessionless ? undefined : options.refreshAccessToken;
-    const spare = refreshAccessToken ? request.clone() : null;
+    const bodiless = request.method === 'GET' || request.method === 'HEAD';
+    const spare = refreshAccessToken ? (bodiless ? request : request.clone()) : null;
     const token = sessionless ? null : await currentToken();
 
     const first = await attempt(request, token, timeoutMs, callerSignal);
