@@ -50,7 +50,7 @@ describe('buildMessages', () => {
   };
 
   it('gives the common catalogue alone when no screen catalogue is given', () => {
-    expect(Object.keys(buildMessages('pt-PT'))).toHaveLength(80);
+    expect(Object.keys(buildMessages('pt-PT'))).toHaveLength(81);
     expect(buildMessages('en')['common.retry']).toBe('Try again');
   });
 
@@ -73,13 +73,13 @@ describe('buildMessages', () => {
 });
 
 describe('commonMessages', () => {
-  it('holds the same 80 keys in the same order in both locales', () => {
+  it('holds the same 81 keys in the same order in both locales', () => {
     const pt = Object.keys(commonMessages['pt-PT']);
     expect(Object.keys(commonMessages.en)).toEqual(pt);
     const count = (prefix: string) => pt.filter((key) => key.startsWith(prefix)).length;
     expect([count('common.'), count('error.'), count('licenses.'), count('licenses.about.'), count('ui.')]).toEqual([
-      8, 15, 45, 38, 12,
+      8, 15, 46, 39, 12,
     ]);
-    expect(pt).toHaveLength(80);
+    expect(pt).toHaveLength(81);
   });
 });
