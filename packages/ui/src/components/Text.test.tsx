@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { setAppFontsLoadedForTests, setColorSchemeForTests } from '@tarvio/theme';
 import { StyleSheet } from 'react-native';
 import { Surface } from '../theme';
-import { Text } from './Text';
+import { Text, type TextProps } from './Text';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -24,14 +24,16 @@ describe('Text', () => {
     expect(styleOf('Olá').color).toBe('#FFFFFF');
   });
 
-  it.each([
+  const weightCases: [TextProps, string, number][] = [
     [{ variant: 'heading.screen' }, 'Geist_700Bold', 20],
     [{ variant: 'heading.screen', weight: '600' }, 'Geist_600SemiBold', 20],
     [{ fontRole: 'display', weight: '400' }, 'Inter_400Regular', 16],
     [{ style: { fontWeight: 'bold' } }, 'Inter_700Bold', 16],
     [{ style: [{ fontWeight: '300' }] }, 'Inter_400Regular', 16],
     [{ weight: '600', style: { fontWeight: 'bold' } }, 'Inter_600SemiBold', 16],
-  ] as const)('%p draws %s at %i', (props, family, size) => {
+  ];
+
+  it.each(weightCases)('%p draws %s at %i', (props, family, size) => {
     setAppFontsLoadedForTests(true);
     render(<Text {...props}>x</Text>);
     const style = styleOf('x');

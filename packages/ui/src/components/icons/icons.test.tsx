@@ -170,7 +170,10 @@ describe('illustrations', () => {
     ['0 0 120 60', 120, 60],
     ['0 0', 80, 80],
   ])('view box "%s" at width %i is %i tall', (viewBox, size, height) => {
+    // The vector drawing warns about a short view box; the frame still takes the missing height as 1.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<IllustrationBase viewBox={viewBox} size={size} testID="frame" />);
+    warn.mockRestore();
     expect(screen.getByTestId('frame', { includeHiddenElements: true })).toHaveStyle({ width: size, height });
   });
 });
