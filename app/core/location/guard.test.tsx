@@ -93,7 +93,7 @@ describe('useCourierLocationGuard', () => {
   });
 
   it('forgets the flag when disabled, and listens to nothing meanwhile', async () => {
-    const { rerender } = renderHook(({ enabled }) => useCourierLocationGuard(channel, enabled), {
+    const { rerender } = renderHook(({ enabled }: { enabled: boolean }) => useCourierLocationGuard(channel, enabled), {
       initialProps: { enabled: true },
     });
     await emit({ online: true });

@@ -10,7 +10,8 @@ import { setLocationPlatformForTests } from './platform';
 import { setLocationQueueForTests } from './processQueue';
 import { createLocationQueue, type LocationQueue } from './queue';
 import { getCourierLocationState, resetCourierLocationForTests } from './state';
-import { handleLocationBatch, registerLocationTask, type LocationTaskDeps } from './task';
+import { registerLocationTask } from './registerTask';
+import { handleLocationBatch, type LocationTaskDeps } from './task';
 import { clearQueuedLocations, COURIER_LOCATION_TASK } from './tracking';
 
 const H = 1_800_000_000_000;

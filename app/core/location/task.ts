@@ -3,14 +3,11 @@ import type { ApiClient } from '@tarvio/api';
 import type { LocationReport } from '@app/platform/location/types';
 import type { TaskDelivery } from '@app/platform/taskManager/types';
 
-import { logGps } from './log';
 import { trackingMemory, type SentMark } from './memory';
 import { toFix, toPosition, type LocationFix, type LocationSendResult } from './model';
-import { locationPlatform } from './platform';
 import type { LocationQueue } from './queue';
 import { batchOutcome, isFatalFailure, shouldSendFix, worthKeeping } from './sendRule';
 import { writeCourierLocation } from './state';
-import { COURIER_LOCATION_TASK } from './tracking';
 
 export type LocationTaskOutcome = 'error' | 'empty' | 'skipped' | 'stopped' | 'failed' | 'sent';
 
@@ -93,20 +90,4 @@ export async function handleLocationBatch(delivery: TaskDelivery, deps: Location
   if (result.online) return 'sent';
   await deps.stop();
   return 'stopped';
-}
-
-/**
- * Registers the task once per process. The entry calls it at load, so a process the system starts only to
- * deliver positions finds the task there.
- */
-export function registerLocationTask(defaults: () => LocationTaskDeps): void {
-  try {
-    const { tasks } = locationPlatform();
-    if (tasks.isTaskDefined(COURIER_LOCATION_TASK)) return;
-    tasks.defineTask(COURIER_LOCATION_TASK, async (delivery) => {
-      await handleLocationBatch(delivery, defaults());
-    });
-  } catch (failure) {
-    logGps('defineTask falhou:', failure);
-  }
 }
