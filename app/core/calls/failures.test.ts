@@ -1,0 +1,89 @@
+/** @jest-environment ./jest/node-env.js */
+// Every call that sorts its failures with `classifyError` ends the same way for the same failure.
+import type { ApiClient } from '@tarvio/api';
+
+import { readEarnings, readHome, readPerformance, setAvailability } from './home';
+import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
+import { advance, readActiveOrder } from './orders';
+import { failedResult } from './results';
+import { errorAnswer, scriptedClient, type ScriptedAnswer } from './testClient';
+
+const CALLS: [string, (client: ApiClient) => Promise<unknown>][] = [
+  ['readHome', readHome],
+  ['setAvailability', (client) => setAvailability(client, true)],
+  ['readEarnings', (client) => readEarnings(client)],
+  ['readPerformance', readPerformance],
+  ['readOffer', readOffer],
+  ['readRejectionReasons', readRejectionReasons],
+  ['acceptOffer', (client) => acceptOffer(client, 7)],
+  ['declineOffer', (client) => declineOffer(client, 7, 1)],
+  ['readActiveOrder', readActiveOrder],
+  ['advance arrived', (client) => advance(client, 'arrived', 7)],
+  ['advance delivered', (client) => advance(client, 'delivered', 7, '1234')],
+];
+
+const FAILURES: [string, ScriptedAnswer, { kind: string; code: string; message: string }][] = [
+  ['a 500 INTERNAL', errorAnswer(500, 'INTERNAL', 'boom'), { kind: 'server', code: 'INTERNAL', message: 'boom' }],
+  [
+    'a 403 COURIER_SUSPENDED',
+    errorAnswer(403, 'COURIER_SUSPENDED', 'Conta suspensa'),
+    { kind: 'request', code: 'COURIER_SUSPENDED', message: 'Conta suspensa' },
+  ],
+  ['a 404 NOT_FOUND', errorAnswer(404, 'NOT_FOUND', 'gone'), { kind: 'request', code: 'NOT_FOUND', message: 'gone' }],
+  ['a 409 OFFER_EXPIRED', errorAnswer(409, 'OFFER_EXPIRED', 'late'), { kind: 'server', code: 'OFFER_EXPIRED', message: 'late' }],
+  [
+    'a 422 DELIVERY_CODE_INVALID',
+    errorAnswer(422, 'DELIVERY_CODE_INVALID', 'wrong'),
+    { kind: 'server', code: 'DELIVERY_CODE_INVALID', message: 'wrong' },
+  ],
+  [
+    'a 503 RATE_LIMITED',
+    errorAnswer(503, 'RATE_LIMITED', 'busy'),
+    { kind: 'server', code: 'RATE_LIMITED', message: 'busy' },
+  ],
+  [
+    'a 502 HTML page',
+    { status: 502, text: '<html>Bad Gateway</html>' },
+    { kind: 'server', code: 'INVALID_RESPONSE', message: 'Resposta de erro inesperada (HTTP 502)' },
+  ],
+  [
+    'a lost connection',
+    { fail: new TypeError('fetch failed') },
+    { kind: 'offline', code: 'NETWORK_ERROR', message: 'fetch failed' },
+  ],
+];
+
+describe.each(CALLS)('%s', (_name, call) => {
+  it.each(FAILURES)('completes %s as a failure', async (_case, answer, expected) => {
+    const { client } = scriptedClient(answer);
+    await expect(call(client)).resolves.toEqual({ state: 'failed', ...expected });
+  });
+
+  it('completes a time-out with the client default of 15000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client } = scriptedClient('hang');
+      const pending = call(client);
+      await jest.advanceTimersByTimeAsync(15000);
+      await expect(pending).resolves.toEqual({
+        state: 'failed',
+        kind: 'offline',
+        code: 'TIMEOUT',
+        message: 'Tempo limite excedido (15000 ms)',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('failedResult', () => {
+  it.each([
+    ['a bare text', 'boom', { kind: 'server', code: 'UNKNOWN', message: 'boom' }],
+    ['an error object', new Error('broke'), { kind: 'server', code: 'UNKNOWN', message: 'broke' }],
+    ['an error with a code of its own', Object.assign(new Error('reset'), { code: 'ECONNRESET' }), { kind: 'server', code: 'ECONNRESET', message: 'reset' }],
+    ['nothing', undefined, { kind: 'server', code: 'UNKNOWN', message: 'undefined' }],
+  ])('turns %s into a server failure', (_name, failure, expected) => {
+    expect(failedResult(failure)).toEqual({ state: 'failed', ...expected });
+  });
+});

@@ -1,0 +1,87 @@
+export { codeOf, failedResult, kindFromStatus, messageOf } from './results';
+export type { FailedResult } from './results';
+export {
+  AVAILABILITY_ENDPOINT,
+  EARNINGS_ENDPOINT,
+  HOME_ENDPOINT,
+  PERFORMANCE_ENDPOINT,
+  readEarnings,
+  readHome,
+  readPerformance,
+  setAvailability,
+} from './home';
+export type {
+  AvailabilityResult,
+  Earnings,
+  EarningsBucket,
+  EarningsResult,
+  EarningsScope,
+  HomeResult,
+  HomeSummary,
+  PerformanceResult,
+  PerformanceSummary,
+} from './home';
+export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
+export type {
+  OfferDecisionResult,
+  OfferRecord,
+  OfferResult,
+  OrderId,
+  RejectionReason,
+  RejectionReasonsResult,
+  RoutePoint,
+} from './offers';
+export {
+  accountStatusFromCode,
+  accountStatusFromServer,
+  ACTIVE_ORDER_ENDPOINT,
+  advance,
+  ARRIVED_CLIENT_ENDPOINT,
+  ARRIVED_ENDPOINT,
+  DELIVERED_ENDPOINT,
+  DELIVERY_CODE_INVALID,
+  isTransitionGone,
+  markArrived,
+  markArrivedAtClient,
+  markDelivered,
+  markPickedUp,
+  ORDER_STEPS,
+  PICKED_UP_ENDPOINT,
+  readActiveOrder,
+  ROUTE_ENDPOINT,
+  sanitizeDeliveryCode,
+} from './orders';
+export type { AccountStatus, ActiveOrder, ActiveOrderResult, CourierStatus, OrderStep, StepResult } from './orders';
+export {
+  contentTypeOf,
+  DELETE_ACCOUNT_ENDPOINT,
+  deleteAccount,
+  DOCUMENT_UPLOAD_ENDPOINT,
+  DOCUMENTS_ENDPOINT,
+  END_OTHERS_ENDPOINT,
+  endOtherSessions,
+  logout,
+  PROFILE_ENDPOINT,
+  readDocuments,
+  readProfile,
+  uploadDocument,
+  VEHICLE_TYPES,
+  writeProfile,
+} from './account';
+export type {
+  AccountActionResult,
+  AccountSession,
+  CourierDocument,
+  DeleteAccountResult,
+  DocumentsPayload,
+  DocumentsResult,
+  DocumentState,
+  DocumentUploadReason,
+  DocumentUploadResult,
+  EndOtherSessionsResult,
+  LogoutResult,
+  ProfileDto,
+  ProfileResult,
+  ProfileSaveResult,
+  VehicleType,
+} from './account';

@@ -1,0 +1,70 @@
+/** @jest-environment ./jest/node-env.js */
+import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
+import { scriptedClient } from './testClient';
+
+const OFFER = {
+  order_id: 42,
+  code: 'T42',
+  ttl_seconds: 45,
+  remaining_seconds: 30,
+  provider: { name: 'Tasca', address: 'Rua A', lat: 38.7, lng: -9.1, eta_minutes: 5 },
+  dropoff: { address: null, lat: 38.71, lng: -9.12, eta_minutes: 8, customer_first_name: 'Ana' },
+  earnings_cents: 450,
+  payment_method: 'cash',
+  cash_to_collect_cents: 1850,
+  surge: { level: 2 },
+};
+
+describe('readOffer', () => {
+  it.each([
+    ['a null offer', { offer: null }, null],
+    ['no offer at all', {}, null],
+    ['an offer', { offer: OFFER }, OFFER],
+  ])('reads %s', async (_name, answer, offer) => {
+    const { client, sent } = scriptedClient({ json: answer });
+    await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer });
+    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/offers' });
+  });
+
+  it('treats an offer that is not a record as a malformed answer', async () => {
+    const { client } = scriptedClient({ json: { offer: 'T42' } });
+    await expect(readOffer(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+  });
+});
+
+describe('readRejectionReasons', () => {
+  it('keeps the server order', async () => {
+    const reasons = [
+      { id: 2, label: 'Dinheiro', sort_order: 3 },
+      { id: 1, label: 'Longe', sort_order: 1 },
+    ];
+    const { client, sent } = scriptedClient({ json: { reasons } });
+    await expect(readRejectionReasons(client)).resolves.toEqual({ state: 'ready', reasons });
+    expect(sent[0]?.path).toBe('/v1/courier/rejection-reasons');
+  });
+
+  it('fails on an answer without the list', async () => {
+    const { client } = scriptedClient({ json: { reasons: null } });
+    await expect(readRejectionReasons(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+  });
+});
+
+describe('acceptOffer', () => {
+  it('posts no body to the order and hands back the availability', async () => {
+    const { client, sent } = scriptedClient({ json: { availability: { online: true } } });
+    await expect(acceptOffer(client, 42)).resolves.toEqual({ state: 'accepted', availability: { online: true } });
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/courier/offers/42/accept', body: null });
+  });
+});
+
+describe('declineOffer', () => {
+  it.each([
+    ['no note', undefined, '{"reason_id":3}'],
+    ['an empty note', '', '{"reason_id":3}'],
+    ['a note', 'Longe demais', '{"reason_id":3,"note":"Longe demais"}'],
+  ])('sends the reason with %s', async (_name, note, body) => {
+    const { client, sent } = scriptedClient({ json: { availability: null } });
+    await expect(declineOffer(client, 42, 3, note)).resolves.toEqual({ state: 'declined', availability: null });
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/courier/offers/42/decline', body });
+  });
+});

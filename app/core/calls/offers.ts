@@ -1,0 +1,112 @@
+// The offer waiting for the courier, the reasons for declining it, and the courier's answer.
+import { unwrap, type ApiClient } from '@tarvio/api';
+
+import { failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
+
+export const OFFERS_ENDPOINT = 'GET /v1/courier/offers';
+
+/** An order's identifier as the contract types it; the app only passes it back and compares it. */
+export type OrderId = number;
+
+export interface RoutePoint {
+  lat: number;
+  lng: number;
+}
+
+/** The offer as the server sends it; fields the app does not read are carried along unread. */
+export interface OfferRecord {
+  order_id: OrderId;
+  code: string;
+  ttl_seconds: number;
+  remaining_seconds: number;
+  provider: { name: string; address: string; lat: number; lng: number; eta_minutes: number; [field: string]: unknown };
+  dropoff: {
+    address?: string | null;
+    lat: number;
+    lng: number;
+    eta_minutes: number;
+    customer_first_name?: string | null;
+    [field: string]: unknown;
+  };
+  distance_meters?: number | null;
+  total_minutes?: number | null;
+  earnings_cents: number;
+  payment_method: string;
+  cash_to_collect_cents?: number | null;
+  batched_with?: string | number | null;
+  route_points?: RoutePoint[];
+  [field: string]: unknown;
+}
+
+export interface RejectionReason {
+  id: number;
+  label: string;
+  sort_order: number;
+}
+
+export type OfferResult = { state: 'ready'; offer: OfferRecord | null } | FailedResult;
+export type RejectionReasonsResult = { state: 'ready'; reasons: RejectionReason[] } | FailedResult;
+export type OfferDecisionResult =
+  | { state: 'accepted'; availability: unknown }
+  | { state: 'declined'; availability: unknown }
+  | FailedResult;
+
+/**
+ * The answer's `offer`: none when it is absent or null. The record goes on unchecked (the offer screen's view
+ * model guards every field it draws); only something that is not a record at all is a malformed answer.
+ */
+export function readOfferRecord(value: unknown): OfferRecord | null {
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value)) throw malformed('oferta');
+  return value as OfferRecord;
+}
+
+export async function readOffer(client: ApiClient): Promise<OfferResult> {
+  try {
+    const body = recordOf(unwrap(await client.GET('/courier/offers')), 'ofertas');
+    return { state: 'ready', offer: readOfferRecord(body.offer) };
+  } catch (failure) {
+    return failedResult(failure);
+  }
+}
+
+export async function readRejectionReasons(client: ApiClient): Promise<RejectionReasonsResult> {
+  try {
+    const body = recordOf(unwrap(await client.GET('/courier/rejection-reasons')), 'motivos');
+    if (!Array.isArray(body.reasons)) throw malformed('motivos em falta');
+    // In the server's order: the dialog sorts them by `sort_order` itself.
+    return { state: 'ready', reasons: body.reasons as RejectionReason[] };
+  } catch (failure) {
+    return failedResult(failure);
+  }
+}
+
+export async function acceptOffer(client: ApiClient, order_id: OrderId): Promise<OfferDecisionResult> {
+  try {
+    const body: unknown = unwrap(
+      await client.POST('/courier/offers/{order_id}/accept', { params: { path: { order_id } } }),
+    );
+    return { state: 'accepted', availability: isRecord(body) ? body.availability : undefined };
+  } catch (failure) {
+    return failedResult(failure);
+  }
+}
+
+export async function declineOffer(
+  client: ApiClient,
+  order_id: OrderId,
+  reason_id: RejectionReason['id'],
+  note?: string,
+): Promise<OfferDecisionResult> {
+  try {
+    const body: unknown = unwrap(
+      await client.POST('/courier/offers/{order_id}/decline', {
+        params: { path: { order_id } },
+        body: note ? { reason_id, note } : { reason_id },
+      }),
+    );
+    return { state: 'declined', availability: isRecord(body) ? body.availability : undefined };
+  } catch (failure) {
+    return failedResult(failure);
+  }
+}
