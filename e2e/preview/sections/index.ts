@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { KitSection } from './kit';
+
 export interface PreviewSection {
   id: string;
   title: string;
@@ -7,4 +9,6 @@ export interface PreviewSection {
 }
 
 // Each area of the kit adds its section here, one line each.
-export const SECTIONS: PreviewSection[] = [];
+export const SECTIONS: PreviewSection[] = [
+  { id: 'kit', title: 'UI kit', Component: KitSection },
+];

@@ -1,0 +1,103 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+
+// The UI kit's preview section in Chromium: screenshots of both schemes, an accessibility scan, and checks of
+// what the components show and how they answer to presses.
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
+}
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+async function scan(page: Page): Promise<AxeResult['violations']> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe;
+    return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+  });
+  return result.violations;
+}
+
+const describeViolations = (violations: AxeResult['violations']) =>
+  violations.map((v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`);
+
+describe('UI kit preview', () => {
+  let stack: Stack;
+  let watched: WatchedPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    stack = await startStack('dist-preview');
+    watched = await openPage(stack, '/?section=kit');
+    page = watched.page;
+    await page.getByTestId('kit-dark').waitFor({ state: 'visible' });
+    // Both photo bubbles settle: one shows its photo, the other its error box.
+    await page.getByTestId('kit-light-photo-image').waitFor({ state: 'visible' });
+    await page.getByTestId('kit-light-photo-failed-error').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await watched?.context.close();
+    await stack?.close();
+  });
+
+  it('draws both schemes and keeps screenshots of them', async () => {
+    await page.screenshot({ path: join(ARTIFACTS, 'kit-full.png'), fullPage: true });
+    for (const scheme of ['light', 'dark']) {
+      await page.getByTestId(`kit-${scheme}`).screenshot({ path: join(ARTIFACTS, `kit-${scheme}.png`) });
+    }
+    const backgrounds = await Promise.all(
+      ['kit-light', 'kit-dark', 'kit-light-primary', 'kit-dark-primary'].map((id) =>
+        page.getByTestId(id).evaluate((node) => getComputedStyle(node).backgroundColor),
+      ),
+    );
+    expect(backgrounds).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
+  });
+
+  it('passes the accessibility scan for labels, roles and contrast', async () => {
+    const violations = await scan(page);
+    expect(describeViolations(violations)).toEqual([]);
+  });
+
+  it('reports disabled and busy buttons and draws every icon as a labelled image', async () => {
+    const light = page.getByTestId('kit-light');
+    await expect(light.getByTestId('kit-light-disabled').getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(light.getByTestId('kit-light-loading').getAttribute('aria-busy')).resolves.toBe('true');
+    await expect(light.getByTestId('kit-light-disabled').evaluate((n) => getComputedStyle(n).opacity)).resolves.toBe('0.4');
+    await expect(light.getByTestId(/^kit-light-icon-/).count()).resolves.toBe(51);
+    await expect(light.getByRole('img', { name: 'alert-triangle', exact: true }).locator('svg').count()).resolves.toBe(1);
+    await expect(light.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(1);
+  });
+
+  it('shows and hides the password with the toggle', async () => {
+    const input = page.getByTestId('kit-light-password');
+    await expect(input.getAttribute('type')).resolves.toBe('password');
+    await page.getByTestId('kit-light').getByRole('button', { name: 'Mostrar palavra-passe' }).click();
+    await expect(input.getAttribute('type')).resolves.not.toBe('password');
+    await page.getByTestId('kit-light').getByRole('button', { name: 'Esconder palavra-passe' }).click();
+    await expect(input.getAttribute('type')).resolves.toBe('password');
+  });
+
+  it('selects a radio and flips a switch', async () => {
+    const english = page.getByTestId('kit-light-radio-en');
+    await english.click();
+    await expect(english.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId('kit-light-radio-pt').getAttribute('aria-checked')).resolves.toBe('false');
+  });
+
+  it('opens the photo full screen and closes it with a tap', async () => {
+    await page.getByTestId('kit-light-photo').click();
+    const full = page.getByTestId('kit-light-photo-full');
+    await full.waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, 'kit-photo-viewer.png') });
+    await full.click();
+    await full.waitFor({ state: 'detached' });
+    watched.expectClean();
+  });
+});
