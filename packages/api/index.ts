@@ -20,6 +20,24 @@ export {
 export type { ApiClient, ApiClientOptions, RequestOptions, SendFunction } from './src/client';
 export type { components, paths } from './src/schema.gen';
 export {
+  createMemoryRefreshStorage,
+  DEFAULT_REFRESH_TOKEN_KEY,
+  secureStoreRefreshStorage,
+} from './src/refreshStorage';
+export type { RefreshStorage, SecureStoreLike } from './src/refreshStorage';
+export { createApiSession, createSession } from './src/session';
+export type {
+  ApiSessionOptions,
+  LoginAnswer,
+  LoginRequest,
+  Session,
+  SessionListener,
+  SessionOptions,
+  SessionState,
+  SessionStatus,
+  SessionTokens,
+} from './src/session';
+export {
   ChangesManager,
   DEFAULT_BACKOFF_MS,
   DEFAULT_OFFLINE_AFTER_FAILURES,
