@@ -1,21 +1,23 @@
 /** @jest-environment ./jest/node-env.js */
 // The courier's road against the fake server through the real client: go on line, take an offer, carry the
 // order through every step and hand it over with the customer's code.
-import { createApiClient, type ApiClient } from '@tarvio/api';
+import { createApiSession, createMemoryRefreshStorage, type ApiClient, type Session } from '@tarvio/api';
 import { startLab, type RunningLab } from '@lab/server';
 
-import { readDocuments, readProfile, uploadDocument, deleteAccount, writeProfile, endOtherSessions } from './account';
+import { deleteAccount, endOtherSessions, logout, readDocuments, readProfile, uploadDocument, writeProfile } from './account';
 import { readEarnings, readHome, readPerformance, setAvailability } from './home';
 import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
 import { advance, readActiveOrder, ORDER_STEPS, type ActiveOrder, type OrderStep } from './orders';
 
 interface SignedIn {
-  access_token: string;
+  courier_id: string;
+  refresh_token: string;
 }
 
 let running: RunningLab;
 let client: ApiClient;
-let token: string;
+let session: Session;
+let courierId: string;
 
 beforeAll(async () => {
   running = await startLab();
@@ -24,8 +26,14 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await running.control('POST', '/reset');
-  ({ access_token: token } = await running.control<SignedIn>('POST', '/auth/courier', {}));
-  client = createApiClient({ baseUrl: running.baseUrl, getAccessToken: () => token });
+  const signedIn = await running.control<SignedIn>('POST', '/auth/courier', {});
+  courierId = signedIn.courier_id;
+  // The app's own pair: the first request refreshes from the stored token, as after a restart.
+  ({ api: client, session } = createApiSession({
+    baseUrl: running.baseUrl,
+    storage: createMemoryRefreshStorage(signedIn.refresh_token),
+  }));
+  await session.restore();
 });
 
 function nextStep(order: ActiveOrder): OrderStep | undefined {
@@ -155,19 +163,22 @@ describe('the account', () => {
     for (const step of ORDER_STEPS) await advance(client, step, put.offer.order_id);
     await expect(deleteAccount(client)).resolves.toEqual({ state: 'deleted' });
     await expect(readProfile(client)).resolves.toMatchObject({ state: 'blocked', kind: 'request', code: 'SESSION_REVOKED' });
+    expect(session.getState().status).toBe('signedOut');
   });
 
-  it('ends the other sign-ins of the courier', async () => {
-    const state = await running.control<{ sessions: { courierId: string }[] }>('GET', '/auth/sessions');
-    const courierId = state.sessions[0]?.courierId;
+  it('ends the other sign-ins of the courier, then signs out', async () => {
     await running.control('POST', '/auth/courier', { courier_id: courierId });
-    const session = {
-      logout: async () => undefined,
-      revokeOtherSessions: async () => {
-        const response = await client.POST('/auth/revoke-other-sessions');
-        return response.data?.revoked ?? -1;
-      },
-    };
     await expect(endOtherSessions(session)).resolves.toEqual({ state: 'ended', count: 1 });
+    await expect(endOtherSessions(session)).resolves.toEqual({ state: 'ended', count: 0 });
+    await expect(logout(session)).resolves.toEqual({ state: 'signedOut' });
+    const { sessions } = await running.control<{ sessions: { revoked: boolean }[] }>('GET', '/auth/sessions');
+    expect(sessions.every((entry) => entry.revoked)).toBe(true);
+  });
+
+  it('reports a sign-in that the server has ended as signed out', async () => {
+    const { sessions } = await running.control<{ sessions: { id: string }[] }>('GET', '/auth/sessions');
+    await running.control('POST', '/auth/revoke', { session_id: sessions[0]?.id });
+    await expect(endOtherSessions(session)).resolves.toEqual({ state: 'signedOut' });
+    expect(session.getState().status).toBe('signedOut');
   });
 });
