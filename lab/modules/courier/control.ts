@@ -7,7 +7,7 @@
 //   POST   /courier/deliveries     { deliveries: [{ days_ago, earnings_cents?, payment_method?, rating? }] }
 //   GET    /courier/state          the whole world, delivery codes included
 import { apiError, json, type Lab, type LabResponse } from '../../server';
-import { isRecord, publish, worldOf } from './state';
+import { isRecord, publish, sweep, worldOf } from './state';
 import { documentsView, offerView, orderView } from './views';
 import {
   ACCOUNT_STATES,
@@ -31,7 +31,7 @@ function isCode(value: unknown): value is string {
   return typeof value === 'string' && /^\d{4}$/.test(value);
 }
 
-function isCents(value: unknown): value is number {
+function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
@@ -39,7 +39,7 @@ function readOfferSetup(body: unknown): OfferSetup | string {
   const record = isRecord(body) ? body : {};
   const setup: OfferSetup = {};
   if (record.ttl_seconds !== undefined) {
-    if (typeof record.ttl_seconds !== 'number' || !(record.ttl_seconds > 0)) return 'ttl_seconds must be above 0';
+    if (!isWhole(record.ttl_seconds) || record.ttl_seconds === 0) return 'ttl_seconds must be whole seconds above 0';
     setup.ttl_seconds = record.ttl_seconds;
   }
   if (record.code !== undefined) {
@@ -51,11 +51,11 @@ function readOfferSetup(body: unknown): OfferSetup | string {
     setup.payment_method = record.payment_method;
   }
   if (record.cash_to_collect_cents !== undefined) {
-    if (!isCents(record.cash_to_collect_cents)) return 'cash_to_collect_cents must be whole cents';
+    if (!isWhole(record.cash_to_collect_cents)) return 'cash_to_collect_cents must be whole cents';
     setup.cash_to_collect_cents = record.cash_to_collect_cents;
   }
   if (record.earnings_cents !== undefined) {
-    if (!isCents(record.earnings_cents)) return 'earnings_cents must be whole cents';
+    if (!isWhole(record.earnings_cents)) return 'earnings_cents must be whole cents';
     setup.earnings_cents = record.earnings_cents;
   }
   if (record.delivery_code !== undefined) {
@@ -76,6 +76,9 @@ export function installControl(lab: Lab): void {
     const world = worldOf(lab);
     const offer = putOffer(world, setup, lab.now());
     publish(lab, ['offer']);
+    // Expire on time even when no request comes in, so a parked long poll hears that the offer went away.
+    // (A test clock that stands still keeps the offer; the sweep compares against the lab's own clock.)
+    setTimeout(() => sweep(lab), offer.ttlSeconds * 1000 + 5).unref();
     return json({ offer: offerView(offer, lab.now()), delivery_code: offer.order.deliveryCode });
   });
 
@@ -145,7 +148,7 @@ export function installControl(lab: Lab): void {
     for (const entry of list) {
       if (!isRecord(entry) || typeof entry.days_ago !== 'number' || entry.days_ago < 0) return bad('days_ago must be 0 or more');
       const earnings = entry.earnings_cents ?? 400;
-      if (!isCents(earnings)) return bad('earnings_cents must be whole cents');
+      if (!isWhole(earnings)) return bad('earnings_cents must be whole cents');
       const cash = entry.payment_method === 'cash';
       const rating = entry.rating === 'up' || entry.rating === 'down' ? (entry.rating as 'up' | 'down') : null;
       added.push({
