@@ -1,3 +1,4 @@
+import type { ErrorKind } from '@app/core/errors';
 import type { LocationReport } from '@app/platform/location/types';
 
 /** One reading as sent or queued. */
@@ -48,7 +49,7 @@ export function toPosition(fix: LocationFix): CourierPosition {
 /** What an upload call gives back; it never throws. */
 export type LocationSendResult =
   | { state: 'sent'; online: boolean; serverTime: unknown }
-  | { state: 'failed'; kind: 'offline' | 'server' | 'request'; code: string; status: number };
+  | { state: 'failed'; kind: ErrorKind; code: string; status: number };
 
 /** What becomes of a chunk of queued fixes after one upload. */
 export type ChunkOutcome = 'sent' | 'keep' | 'drop';

@@ -1,6 +1,7 @@
 import { ApiError, isApiError, unwrap, type ApiClient } from '@tarvio/api';
 
-import { classifyError } from './errorKind';
+import { classifyError } from '@app/core/errors';
+
 import type { LocationFix, LocationSendResult } from './model';
 
 /** Describes the live endpoint; nothing reads it. */
