@@ -62,7 +62,9 @@ export interface AccountSession {
   revokeOtherSessions(): Promise<number>;
 }
 
-export type DocumentsResult = { state: 'ready'; data: DocumentsPayload } | { state: 'failed'; kind: ErrorKind; code: string };
+export type DocumentsResult =
+  | { state: 'ready'; data: DocumentsPayload }
+  | { state: 'failed'; kind: ErrorKind; code: string };
 export type DocumentUploadResult =
   | { state: 'saved'; data: DocumentsPayload }
   | { state: 'failed'; reason: DocumentUploadReason };
@@ -71,8 +73,14 @@ export type ProfileResult =
   | { state: 'blocked'; kind: ErrorKind; code: string; message: string };
 export type ProfileSaveResult = { state: 'saved'; profile: ProfileDto } | FailedResult;
 export type LogoutResult = { state: 'signedOut' };
-export type EndOtherSessionsResult = { state: 'ended'; count: number } | { state: 'signedOut' } | { state: 'failed'; kind: ErrorKind };
-export type DeleteAccountResult = { state: 'deleted' } | { state: 'busy' } | { state: 'failed'; kind: ErrorKind; code: string };
+export type EndOtherSessionsResult =
+  | { state: 'ended'; count: number }
+  | { state: 'signedOut' }
+  | { state: 'failed'; kind: ErrorKind };
+export type DeleteAccountResult =
+  | { state: 'deleted' }
+  | { state: 'busy' }
+  | { state: 'failed'; kind: ErrorKind; code: string };
 export type AccountActionResult = LogoutResult | EndOtherSessionsResult | DeleteAccountResult;
 
 const NO_CLIENT = { kind: 'request', code: 'NO_CLIENT', message: 'sem cliente' } as const;

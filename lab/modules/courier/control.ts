@@ -103,10 +103,13 @@ export function installControl(lab: Lab): void {
     if (documents !== undefined) {
       if (!Array.isArray(documents)) return bad('documents must be a list');
       for (const entry of documents) {
-        if (!isRecord(entry) || !world.documents.some((doc) => doc.kind === entry.kind)) return bad('Unknown document kind');
+        if (!isRecord(entry) || !world.documents.some((doc) => doc.kind === entry.kind)) {
+          return bad('Unknown document kind');
+        }
         if (!DOCUMENT_STATES.includes(entry.state as DocumentState)) return bad('Unknown document state');
-        if (entry.note !== undefined && entry.note !== null && typeof entry.note !== 'string') return bad('note must be text');
-        reviews.push({ kind: entry.kind as string, state: entry.state as DocumentState, note: (entry.note as string | null | undefined) ?? null });
+        const reviewNote = entry.note ?? null;
+        if (reviewNote !== null && typeof reviewNote !== 'string') return bad('note must be text');
+        reviews.push({ kind: entry.kind as string, state: entry.state as DocumentState, note: reviewNote });
       }
     }
     if (status !== undefined) world.status = status as AccountState;
@@ -176,7 +179,11 @@ export function installControl(lab: Lab): void {
       profile: world.profile,
       documents: world.documents,
       offer: world.offer
-        ? { ...offerView(world.offer, now), delivery_code: world.offer.order.deliveryCode, expires_at: new Date(world.offer.expiresAt).toISOString() }
+        ? {
+            ...offerView(world.offer, now),
+            delivery_code: world.offer.order.deliveryCode,
+            expires_at: new Date(world.offer.expiresAt).toISOString(),
+          }
         : null,
       orders: world.orders.map((order) => ({
         ...orderView(order, now),

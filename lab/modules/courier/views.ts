@@ -67,7 +67,9 @@ export function documentsView(world: CourierWorld): Record<string, unknown> {
     status: world.status,
     status_note: world.statusNote,
     complete: documentsComplete(world),
-    documents: world.documents.map((doc) => (doc.note === null ? { kind: doc.kind, state: doc.state } : { kind: doc.kind, state: doc.state, note: doc.note })),
+    documents: world.documents.map((doc) =>
+      doc.note === null ? { kind: doc.kind, state: doc.state } : { kind: doc.kind, state: doc.state, note: doc.note },
+    ),
   };
 }
 

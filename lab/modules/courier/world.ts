@@ -320,9 +320,11 @@ export function applyStep(
     delivered_at: now,
     earnings_cents: order.earnings_cents,
     payment_method: order.payment_method,
-    cash_received_cents: order.payment_method === 'cash' ? (order.cash_received_cents ?? order.cash_to_collect_cents ?? 0) : 0,
+    cash_received_cents:
+      order.payment_method === 'cash' ? (order.cash_received_cents ?? order.cash_to_collect_cents ?? 0) : 0,
     distance_meters: order.distance_meters,
-    minutes: order.acceptedAt === null ? order.total_minutes : Math.max(1, Math.round((now - order.acceptedAt) / 60_000)),
+    minutes:
+      order.acceptedAt === null ? order.total_minutes : Math.max(1, Math.round((now - order.acceptedAt) / 60_000)),
     rating: null,
   });
   return { ok: true, order: null };
