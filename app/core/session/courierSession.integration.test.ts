@@ -1,0 +1,67 @@
+/** @jest-environment ./jest/node-env.js */
+import { startLab, type RunningLab } from '@lab/server';
+
+import { createFakeSecureStorage } from '@app/platform/secureStore/fake';
+
+import { createDeviceCourierSession } from './courierSession';
+
+interface SignedIn {
+  access_token: string;
+  refresh_token: string;
+}
+
+describe('a fresh background process against the fake server', () => {
+  let lab: RunningLab;
+
+  beforeEach(async () => {
+    lab = await startLab();
+  });
+
+  afterEach(async () => {
+    await lab.close();
+  });
+
+  it('goes out without a token, refreshes from the stored refresh token on UNAUTHENTICATED and repeats once', async () => {
+    const tokens = await lab.control<SignedIn>('POST', '/auth/courier', {});
+    // What the app's own process left behind: only the refresh token survives in secure storage.
+    const secure = createFakeSecureStorage({ 'tarvio.refresh_token': tokens.refresh_token });
+    const { api, session } = createDeviceCourierSession(secure, { baseUrl: lab.baseUrl });
+    expect(session.getAccessToken()).toBeNull();
+
+    const { data } = await api.POST('/auth/revoke-other-sessions');
+    expect(data).toEqual({ revoked: 0 });
+
+    const sent = lab.lab.log.map((entry) => [entry.method, entry.path, entry.token === null ? 'no token' : 'token']);
+    expect(sent).toEqual([
+      ['POST', '/auth/revoke-other-sessions', 'no token'],
+      ['POST', '/auth/refresh', 'no token'],
+      ['POST', '/auth/revoke-other-sessions', 'token'],
+    ]);
+    const rotated = secure.data.get('tarvio.refresh_token');
+    expect(rotated).toBeDefined();
+    expect(rotated).not.toBe(tokens.refresh_token);
+    expect(lab.lab.log[2]?.token).toBe(session.getAccessToken());
+    expect(session.getState().status).toBe('signedIn');
+  });
+
+  it('without a stored refresh token ends with "Sem refresh token" and reports the session as signed out', async () => {
+    const secure = createFakeSecureStorage();
+    const { api, session } = createDeviceCourierSession(secure, { baseUrl: lab.baseUrl });
+    await expect(api.POST('/auth/revoke-other-sessions')).rejects.toMatchObject({
+      code: 'SESSION_REVOKED',
+      message: 'Sem refresh token',
+    });
+    expect(lab.lab.log).toHaveLength(1);
+    expect(session.getState().status).toBe('signedOut');
+  });
+
+  it('a revoked session signs the process out and forgets the stored token', async () => {
+    const tokens = await lab.control<SignedIn & { session_id: string }>('POST', '/auth/courier', {});
+    await lab.control('POST', '/auth/revoke', { session_id: tokens.session_id });
+    const secure = createFakeSecureStorage({ 'tarvio.refresh_token': tokens.refresh_token });
+    const { api, session } = createDeviceCourierSession(secure, { baseUrl: lab.baseUrl });
+    await expect(api.POST('/auth/revoke-other-sessions')).rejects.toMatchObject({ code: 'SESSION_REVOKED' });
+    expect(session.getState().status).toBe('signedOut');
+    expect(secure.data.has('tarvio.refresh_token')).toBe(false);
+  });
+});
