@@ -69,3 +69,17 @@ export type {
   TextProps,
   TextTone,
 } from './src/components';
+export { clearKeptState, keepOnlySlots, useKeptState, useWasShown } from './src/keptState';
+export type { KeptStateSetter, KeptStateSlot } from './src/keptState';
+export {
+  DEFAULT_DRAG_DISMISS,
+  Dialog,
+  dragOffset,
+  openOverlayCount,
+  OVERLAY_DURATION_MS,
+  scrimOpacity,
+  Sheet,
+  sheetTranslateY,
+  shouldDismissSheet,
+} from './src/overlays';
+export type { DialogAction, DialogProps, DragDismissConfig, SheetProps } from './src/overlays';

@@ -1,0 +1,16 @@
+export { Dialog } from './Dialog';
+export type { DialogAction, DialogProps } from './Dialog';
+export { openOverlayCount, useLatest, useOverlayRegistration } from './overlayStack';
+export { OVERLAY_DURATION_MS, OVERLAY_TIMING, useOverlayPresence } from './presence';
+export type { OverlayPresence } from './presence';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export {
+  DEFAULT_DRAG_DISMISS,
+  dragOffset,
+  scrimOpacity,
+  SHEET_MAX_WIDTH,
+  sheetTranslateY,
+  shouldDismissSheet,
+} from './sheetMath';
+export type { DragDismissConfig } from './sheetMath';
