@@ -1,6 +1,7 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SemanticColors } from '@tarvio/theme';
 import { useTarvioTheme } from '../theme';
+import { stateProps } from './a11y';
 import { Icon } from './icons/registry';
 import type { IconName } from './icons/registry';
 import { Spinner } from './Spinner';
@@ -51,7 +52,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      {...stateProps({ disabled: blocked, busy: loading })}
       style={({ pressed }) => [
         {
           minHeight: geometry.button.height,
@@ -112,7 +113,7 @@ export function LinkButton({ label, onPress, tone = 'brand', disabled = false, a
       disabled={disabled}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      {...stateProps({ disabled })}
       style={({ pressed }) => [
         {
           minHeight: 48,
@@ -169,7 +170,7 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      {...stateProps({ disabled })}
       style={({ pressed }) => [
         {
           width: diameter,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
+import { stateProps } from './a11y';
 import { Divider } from './Divider';
 import { Icon, type IconName } from './icons/registry';
 import { Text } from './Text';
@@ -105,7 +106,7 @@ export function ListRow({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        accessibilityState={{ ...accessibilityState, disabled }}
+        {...stateProps({ ...accessibilityState, disabled })}
         style={({ pressed }) => [
           rowStyle,
           { backgroundColor: pressed ? colors.surfacePressed : 'transparent', opacity: disabled ? 0.4 : 1 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, View } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { useInsets } from './safeArea';
 import { Spinner } from './Spinner';
@@ -19,6 +19,9 @@ export type PhotoBubbleProps = {
 export const PHOTO_TILE_WIDTH = 220;
 export const PHOTO_TILE_HEIGHT = 165;
 const TILE_RADIUS = 10;
+
+// The web has no image-button role: there the tile is a plain button, which is what it does.
+const TILE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 const part = (testID: string | undefined, name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
@@ -89,7 +92,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
     <>
       <Pressable
         testID={testID}
-        accessibilityRole="imagebutton"
+        accessibilityRole={TILE_ROLE}
         accessibilityLabel={label}
         disabled={uri === null}
         onPress={() => setViewing(true)}

@@ -1,5 +1,6 @@
-import { Pressable, Switch as PlatformSwitch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Switch as PlatformSwitch, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
+import { stateProps } from './a11y';
 
 export type RadioProps = {
   selected: boolean;
@@ -63,12 +64,21 @@ export function Radio({ selected, onPress, accessibilityLabel, disabled = false,
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected, disabled }}
+      {...stateProps({ checked: selected, disabled })}
       style={[{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.4 : 1 }, style]}
     >
       {ring}
     </Pressable>
   );
+}
+
+/**
+ * On the web the platform switch is a checkbox input that already carries the switch role and its checked
+ * state; putting them on its wrapper as well would nest one switch in another.
+ */
+function switchAccessibility(value: boolean, disabled: boolean) {
+  if (Platform.OS === 'web') return {};
+  return { accessibilityRole: 'switch' as const, ...stateProps({ checked: value, disabled }) };
 }
 
 export type SwitchProps = {
@@ -88,9 +98,8 @@ export function Switch({ value, onValueChange, accessibilityLabel, disabled = fa
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: value, disabled }}
+        {...switchAccessibility(value, disabled)}
         trackColor={{ false: colors.border, true: colors.primary }}
         thumbColor={value ? colors.onPrimary : isDark ? colors.textSecondary : colors.background}
         ios_backgroundColor={colors.border}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
+import { stateProps } from './a11y';
 import { AppTextInput } from './AppTextInput';
 import { IconButton } from './Button';
 import { Text } from './Text';
@@ -108,7 +109,7 @@ export function TextField({
             autoCorrect={false}
             returnKeyType={returnKeyType}
             accessibilityLabel={label}
-            accessibilityState={{ disabled: !editable }}
+            {...stateProps({ disabled: !editable })}
             underlineColorAndroid="transparent"
             cursorColor={colors.textPrimary}
             style={{

@@ -1,0 +1,15 @@
+import type { AccessibilityState } from 'react-native';
+
+/**
+ * An accessibility state for both platforms: the native views read `accessibilityState`, the web build
+ * only the matching aria attributes.
+ */
+export function stateProps(state: AccessibilityState) {
+  const aria: Record<string, boolean | 'mixed'> = {};
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  return { accessibilityState: state, ...aria };
+}
