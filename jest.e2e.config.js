@@ -1,7 +1,6 @@
 // Browser tests: plain Node environment, one file at a time (they share the fixed lab port that the web
 // build was exported against).
 module.exports = {
-  rootDir: __dirname,
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
