@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { KitSection } from './kit';
+import { LocationSection } from './location';
+import { OverlaysSection } from './overlays';
 
 export interface PreviewSection {
   id: string;
@@ -11,4 +13,6 @@ export interface PreviewSection {
 // Each area of the kit adds its section here, one line each.
 export const SECTIONS: PreviewSection[] = [
   { id: 'kit', title: 'UI kit', Component: KitSection },
+  { id: 'overlays', title: 'Overlays', Component: OverlaysSection },
+  { id: 'location', title: 'Position tracking', Component: LocationSection },
 ];
