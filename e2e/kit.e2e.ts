@@ -41,10 +41,14 @@ describe('UI kit preview', () => {
     stack = await startStack('dist-preview');
     watched = await openPage(stack, '/?section=kit');
     page = watched.page;
+    // Tall enough for the whole section to lie inside the preview's scroll view, so every part is on screen
+    // for the screenshots and the scan.
+    await page.setViewportSize({ width: 412, height: 6800 });
     await page.getByTestId('kit-dark').waitFor({ state: 'visible' });
     // Both photo bubbles settle: one shows its photo, the other its error box.
     await page.getByTestId('kit-light-photo-image').waitFor({ state: 'visible' });
     await page.getByTestId('kit-light-photo-failed-error').waitFor({ state: 'visible' });
+    await page.waitForFunction('document.fonts.status === "loaded" && document.fonts.check("16px Inter_400Regular")');
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import type { ColorScheme } from '@tarvio/theme';
+import { loadAppFonts, type ColorScheme } from '@tarvio/theme';
 import {
   AppTextInput,
   Badge,
@@ -170,6 +170,10 @@ function Panel({ scheme }: { scheme: ColorScheme }) {
 }
 
 export function KitSection() {
+  // The app loads its faces before it mounts; the preview has no such step, so the section asks for them.
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
   return (
     <ThemeProvider>
       {(['light', 'dark'] as const).map((scheme) => (
