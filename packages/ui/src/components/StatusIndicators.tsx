@@ -229,7 +229,6 @@ function VisibleBanner({ message, tone = 'danger', actionLabel, onAction, extend
         variant="body"
         weight="600"
         numberOfLines={2}
-        adjustsFontSizeToFit
         style={{ color: text, textAlign: 'center', flexShrink: 1 }}
       >
         {message}
