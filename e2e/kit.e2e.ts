@@ -105,9 +105,14 @@ describe('UI kit preview', () => {
   });
 
   it('opens the photo full screen and closes it with a tap', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('kit-light-photo').click();
     const full = page.getByTestId('kit-light-photo-full');
     await full.waitFor({ state: 'visible' });
+    await expect(full.evaluate((node) => getComputedStyle(node).backgroundColor)).resolves.toBe('rgb(0, 0, 0)');
+    await expect(full.getByText('Fechar foto').isVisible()).resolves.toBe(true);
+    // Let the fade-in finish so the picture shows the viewer as a person sees it.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: join(ARTIFACTS, 'kit-photo-viewer.png') });
     await full.click();
     await full.waitFor({ state: 'detached' });
