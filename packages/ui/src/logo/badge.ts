@@ -8,7 +8,8 @@ export type DrawnBadge = 'courier' | 'partner';
 export type BadgeKind = { kind: 'none' } | { kind: 'drawn'; badge: DrawnBadge } | { kind: 'tag'; text: string };
 
 export function badgeKind(badge: LogoBadge | undefined): BadgeKind {
-  if (badge === 'courier' || badge === 'partner') return { kind: 'drawn', badge };
+  if (badge === 'courier') return { kind: 'drawn', badge: 'courier' };
+  if (badge === 'partner') return { kind: 'drawn', badge: 'partner' };
   if (badge) return { kind: 'tag', text: badge };
   return { kind: 'none' };
 }
