@@ -1,4 +1,6 @@
-import { openPage, startStack, type Stack } from './harness';
+import { join } from 'node:path';
+
+import { ARTIFACTS, openPage, startStack, type Stack } from './harness';
 
 describe('web build', () => {
   let stack: Stack;
@@ -7,9 +9,24 @@ describe('web build', () => {
   });
   afterAll(() => stack?.close());
 
-  it('loads and renders the app root without errors or outside requests', async () => {
+  it('loads and renders the app root in the app fonts, without errors or outside requests', async () => {
     const watched = await openPage(stack);
-    await watched.page.getByTestId('app-root').waitFor({ state: 'visible' });
+    const { page } = watched;
+    const heading = page.getByRole('heading', { name: 'Tarvio Estafeta' });
+    await heading.waitFor({ state: 'visible' });
+    await page.getByTestId('app-root').waitFor({ state: 'visible' });
+
+    const family = await heading.evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toMatch(/Geist|Inter/);
+    // The face must really be loaded, not just named: a missing file would fall back to a system font.
+    // Written as page source: the test runner's transpiler would rewrite an async callback into helpers
+    // that do not exist in the page.
+    const face = family.split(',')[0]?.trim().replace(/"/g, '') ?? '';
+    const loaded = await page.evaluate(`document.fonts.ready.then(() =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === ${JSON.stringify(face)} && f.status === 'loaded'))`);
+    expect(loaded).toBe(true);
+
+    await page.screenshot({ path: join(ARTIFACTS, 'app-root.png') });
     watched.expectClean();
     await watched.context.close();
   });

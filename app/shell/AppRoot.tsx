@@ -1,16 +1,46 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the shell and its screens arrive.
-export function AppRoot() {
+import { Screen, Text, ThemeProvider } from '@tarvio/ui';
+
+import { LocaleProvider } from '@app/i18n';
+
+import { runStartup, useStartupReady } from './startup';
+
+void runStartup();
+
+// Until the shell's screens arrive, the root shows the brand on the themed frame.
+function Landing() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text accessibilityRole="header">Tarvio Estafeta</Text>
-      <StatusBar style="auto" />
-    </View>
+    <Screen testID="app-root">
+      <View style={styles.center}>
+        <Text variant="heading.screen" accessibilityRole="header">
+          Tarvio Estafeta
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+export function AppRoot() {
+  const ready = useStartupReady();
+  // Nothing is drawn until the colour scheme and the fonts are settled, so the first frame is the right one.
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocaleProvider>
+          <ThemeProvider>
+            <Landing />
+          </ThemeProvider>
+        </LocaleProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

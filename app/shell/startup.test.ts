@@ -1,0 +1,42 @@
+import { resetStartupForTests, runStartup, type StartupSteps } from './startup';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('start-up gate', () => {
+  beforeEach(() => resetStartupForTests());
+
+  it('waits for every step, and a failing step does not hold the app back', async () => {
+    const scheme = deferred();
+    const fonts = deferred();
+    const steps: StartupSteps = {
+      prepareScheme: () => scheme.promise,
+      loadFonts: () => fonts.promise,
+      ensureIntl: () => Promise.reject(new Error('no Intl data')),
+    };
+    let done = false;
+    void runStartup(steps).then(() => {
+      done = true;
+    });
+    scheme.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    fonts.reject(new Error('font load failed'));
+    await runStartup(steps);
+    expect(done).toBe(true);
+  });
+
+  it('runs the steps once however often it is asked', async () => {
+    const prepareScheme = jest.fn(async () => undefined);
+    const steps: StartupSteps = { prepareScheme, loadFonts: async () => true, ensureIntl: async () => [] };
+    await Promise.all([runStartup(steps), runStartup(steps)]);
+    expect(prepareScheme).toHaveBeenCalledTimes(1);
+  });
+});
