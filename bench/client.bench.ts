@@ -42,28 +42,35 @@ async function main(): Promise<void> {
     const get = api.GET as unknown as LooseGet;
     const pingUrl = `${running.baseUrl}/v1/bench/ping`;
 
-    const viaClient = async (): Promise<void> => {
-      for (let i = 0; i < SEQUENTIAL; i += 1) await get('/bench/ping');
-    };
-    const viaFetch = async (): Promise<void> => {
-      for (let i = 0; i < SEQUENTIAL; i += 1) {
-        const response = await fetch(pingUrl, { headers: { Authorization: `Bearer ${accessToken}` } });
-        await response.json();
-      }
+    const viaClient = () => get('/bench/ping');
+    const viaFetch = async (): Promise<unknown> => {
+      const response = await fetch(pingUrl, { headers: { Authorization: `Bearer ${accessToken}` } });
+      return response.json();
     };
 
-    await viaClient();
-    await viaFetch();
+    for (let i = 0; i < SEQUENTIAL; i += 1) {
+      await viaClient();
+      await viaFetch();
+    }
     const clientTimes: number[] = [];
     const fetchTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      // Alternate the order so neither side always runs on a warmer connection pool.
-      const order = round % 2 === 0 ? [viaClient, viaFetch] : [viaFetch, viaClient];
-      for (const run of order) {
-        const started = performance.now();
-        await run();
-        (run === viaClient ? clientTimes : fetchTimes).push(performance.now() - started);
+      // One request of each side in turn, first one side then the other, so that the load of the machine
+      // and the warmth of the connection pool fall on both alike.
+      let clientMs = 0;
+      let fetchMs = 0;
+      for (let i = 0; i < SEQUENTIAL; i += 1) {
+        const clientFirst = i % 2 === 0;
+        for (const side of clientFirst ? [viaClient, viaFetch] : [viaFetch, viaClient]) {
+          const started = performance.now();
+          await side();
+          const spent = performance.now() - started;
+          if (side === viaClient) clientMs += spent;
+          else fetchMs += spent;
+        }
       }
+      clientTimes.push(clientMs);
+      fetchTimes.push(fetchMs);
     }
 
     const plainTimes: number[] = [];

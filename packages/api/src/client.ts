@@ -7,6 +7,7 @@ import {
   createExecutor,
   DEFAULT_TIMEOUT_MS,
   LONG_POLL_MARGIN_MS,
+  PreparedRequest,
   type ExecutorOptions,
   type SendFunction,
 } from './execute';
@@ -72,14 +73,20 @@ type LooseRequest = (method: Methods, url: string, init: Record<string, unknown>
 
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const execute = createExecutor(options);
-  const typed = createClient<paths>({ baseUrl: resolveBaseUrl(options.baseUrl), pathSerializer: safePathSerializer });
+  const typed = createClient<paths>({
+    baseUrl: resolveBaseUrl(options.baseUrl),
+    pathSerializer: safePathSerializer,
+    // The typed client only builds the request and hands it to `fetch` below; plain parts are enough for
+    // that and spare a platform request that would be copied again on the way out.
+    Request: PreparedRequest as unknown as typeof Request,
+  });
   const request = typed.request as unknown as LooseRequest;
 
   async function call(method: Methods, url: string, init: LooseInit = {}): Promise<unknown> {
     const { timeoutMs, ...rest } = init;
     let answered: number | null = null;
     const fetch = async (prepared: Request): Promise<Response> => {
-      const response = await execute(prepared, timeoutMs);
+      const response = await execute(prepared as unknown as PreparedRequest, timeoutMs);
       answered = response.status;
       return response;
     };

@@ -1,5 +1,12 @@
 import { ApiError } from './errors';
-import { createExecutor, isSessionless, timeoutFor, type ExecutorOptions, type SendFunction } from './execute';
+import {
+  createExecutor,
+  isSessionless,
+  PreparedRequest,
+  timeoutFor,
+  type ExecutorOptions,
+  type SendFunction,
+} from './execute';
 
 const BASE = 'https://api.test/v1';
 
@@ -48,8 +55,8 @@ function hangingSend(): SendFunction {
     });
 }
 
-function get(path: string, init?: RequestInit): Request {
-  return new Request(`${BASE}${path}`, init);
+function get(path: string, init?: RequestInit): PreparedRequest {
+  return new PreparedRequest(`${BASE}${path}`, init);
 }
 
 async function caught(promise: Promise<unknown>): Promise<ApiError> {

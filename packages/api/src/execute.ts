@@ -27,10 +27,33 @@ export const SESSIONLESS_PATHS = [
 ] as const;
 
 /**
- * Sends one request, bound to the given cancellation, and hands back the answer whatever its status. It has
- * the shape of the platform's fetch, which makes its own copy of the request with that signal.
+ * Sends one request, whose signal is the attempt's own cancellation, and hands back the answer whatever its
+ * status. Without one, the client calls the platform's fetch directly.
  */
 export type SendFunction = (request: Request, init: { signal: AbortSignal }) => Promise<Response>;
+
+/**
+ * A request as the typed client prepares it, kept as plain parts rather than a platform `Request`: its body
+ * is never consumed, so the same parts serve a repeat, and fetch builds the one request that goes out.
+ */
+export class PreparedRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Headers;
+  readonly body: BodyInit | null;
+  /** The caller's cancellation, if any. */
+  readonly signal: AbortSignal | null;
+  readonly redirect: RequestRedirect | undefined;
+
+  constructor(url: string, init: RequestInit = {}) {
+    this.url = url;
+    this.method = (init.method ?? 'GET').toUpperCase();
+    this.headers = new Headers(init.headers);
+    this.body = init.body ?? null;
+    this.signal = init.signal ?? null;
+    this.redirect = init.redirect;
+  }
+}
 
 type MaybeLater<T> = T | Promise<T>;
 
@@ -43,7 +66,7 @@ export interface ExecutorOptions {
 }
 
 /** Runs one request through every rule of the wrapper; 2xx answers come back, everything else is thrown. */
-export type Execute = (request: Request, timeoutMs?: number) => Promise<Response>;
+export type Execute = (request: PreparedRequest, timeoutMs?: number) => Promise<Response>;
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 
@@ -84,10 +107,8 @@ async function errorOf(response: Response): Promise<ApiError> {
   return apiErrorFromBody(response.status, text);
 }
 
-const defaultSend: SendFunction = (request, init) => globalThis.fetch(request, init);
-
 export function createExecutor(options: ExecutorOptions): Execute {
-  const send = options.send ?? defaultSend;
+  const { send } = options;
   const defaultTimeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const refresh = createSingleFlight<string>();
   let lastReported: string | null = null;
@@ -106,7 +127,7 @@ export function createExecutor(options: ExecutorOptions): Execute {
   }
 
   async function attempt(
-    request: Request,
+    request: PreparedRequest,
     token: string | null,
     timeoutMs: number,
     callerSignal: AbortSignal | null,
@@ -130,11 +151,16 @@ export function createExecutor(options: ExecutorOptions): Execute {
       cancel();
     }, timeoutMs);
     try {
-      // The request is ours (made by the typed client, or the untouched copy kept for the repeat), so its
-      // headers are set in place rather than paying for one more copy.
+      // Each attempt sets the header afresh, so the parts can be shared with the repeat.
       if (token) request.headers.set('Authorization', `Bearer ${token}`);
       else request.headers.delete('Authorization');
-      return await Promise.race([send(request, { signal: controller.signal }), aborted]);
+      const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
+      if (request.body !== null) init.body = request.body;
+      if (request.redirect) init.redirect = request.redirect;
+      const sending = send
+        ? send(new Request(request.url, init), { signal: controller.signal })
+        : globalThis.fetch(request.url, init);
+      return await Promise.race([sending, aborted]);
     } catch (failure) {
       if (isApiError(failure)) throw failure;
       if (timedOut) {
@@ -182,21 +208,18 @@ export function createExecutor(options: ExecutorOptions): Execute {
   return async function execute(request, requestTimeoutMs) {
     const sessionless = isSessionless(request.url);
     const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
-    const callerSignal = request.signal ?? null;
-    // The first attempt consumes the body, so the repeat needs a copy taken before it; a request that
-    // cannot have a body is never consumed and serves again as it is.
+    const callerSignal = request.signal;
     const refreshAccessToken = sessionless ? undefined : options.refreshAccessToken;
-    const bodiless = request.method === 'GET' || request.method === 'HEAD';
-    const spare = refreshAccessToken ? (bodiless ? request : request.clone()) : null;
     const token = sessionless ? null : await currentToken();
 
     const first = await attempt(request, token, timeoutMs, callerSignal);
     if (first.ok) return first;
     let error = await errorOf(first);
 
-    if (refreshAccessToken && spare && (error.code === 'TOKEN_EXPIRED' || error.code === 'UNAUTHENTICATED')) {
+    if (refreshAccessToken && (error.code === 'TOKEN_EXPIRED' || error.code === 'UNAUTHENTICATED')) {
       const fresh = await refreshOnce(refreshAccessToken, token);
-      const second = await attempt(spare, fresh, timeoutMs, callerSignal);
+      // The body was sent from its parts, never consumed: the same request goes out again.
+      const second = await attempt(request, fresh, timeoutMs, callerSignal);
       if (second.ok) return second;
       error = await errorOf(second);
     }
