@@ -55,6 +55,20 @@ describe('a fresh background process against the fake server', () => {
     expect(session.getState().status).toBe('signedOut');
   });
 
+  it('a refresh that loses its connection ends the request with NETWORK_ERROR and keeps the sign-in', async () => {
+    const tokens = await lab.control<SignedIn>('POST', '/auth/courier', {});
+    const secure = createFakeSecureStorage();
+    const { api, session } = createDeviceCourierSession(secure, { baseUrl: lab.baseUrl });
+    await session.signIn(tokens);
+    await lab.control('POST', '/auth/expire', { access_token: tokens.access_token });
+    await lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', drop: true });
+    await expect(api.POST('/auth/revoke-other-sessions')).rejects.toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    expect(session.getState().status).toBe('signedIn');
+    expect(secure.data.get('tarvio.refresh_token')).toBe(tokens.refresh_token);
+    // Once the network is back the same sign-in carries on.
+    await expect(api.POST('/auth/revoke-other-sessions')).resolves.toMatchObject({ data: { revoked: 0 } });
+  });
+
   it('a revoked session signs the process out and forgets the stored token', async () => {
     const tokens = await lab.control<SignedIn & { session_id: string }>('POST', '/auth/courier', {});
     await lab.control('POST', '/auth/revoke', { session_id: tokens.session_id });
