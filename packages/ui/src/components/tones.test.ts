@@ -19,6 +19,9 @@ describe('tone table', () => {
   it('gives nothing for a tone outside the table', () => {
     expect(resolveTone({ scheme: 'light' }, 'shiny')).toBeUndefined();
     expect(resolveSemanticTone(lightColors, darkColors, 'shiny')).toBeUndefined();
+    // Names every object inherits are not tones either.
+    expect(resolveTone({ scheme: 'light' }, 'toString')).toBeUndefined();
+    expect(resolveSemanticTone(lightColors, darkColors, 'constructor')).toBeUndefined();
   });
 
   // On an inverse surface the scheme tones stay, the ink tones follow the surface, onDark keeps the inverse.

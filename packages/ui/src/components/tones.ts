@@ -59,8 +59,9 @@ export function resolveSemanticTone(
   tone: string,
   surface: SemanticColors = palette,
 ): string | undefined {
-  const entry = (TONE_TABLE as Partial<Record<string, readonly [PaletteRole, keyof SemanticColors]>>)[tone];
-  if (!entry) return undefined;
+  // Own keys only: a name such as "toString" is not a tone, whatever the prototype holds.
+  if (!Object.prototype.hasOwnProperty.call(TONE_TABLE, tone)) return undefined;
+  const entry = TONE_TABLE[tone as TextTone];
   const [role, key] = entry;
   const source =
     role === 'scheme'

@@ -13,6 +13,7 @@ describe('kit texts without a message provider', () => {
   it.each([
     ['ui.header.back', undefined, 'Voltar'],
     ['ui.no.such.key', undefined, 'ui.no.such.key'],
+    ['constructor', undefined, 'constructor'],
     ['ui.quantityBadge.label', { quantity: 1 }, '1 unidade'],
     ['ui.quantityBadge.label', { quantity: 2 }, '2 unidades'],
     ['ui.quantityBadge.label', {}, '0 unidades'],

@@ -7,7 +7,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 function defaultText(key: string): string {
   const table: Readonly<Record<string, string>> = commonMessages['pt-PT'];
-  return table[key] ?? key;
+  return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? key) : key;
 }
 
 /**

@@ -59,10 +59,15 @@ describe('icon registry', () => {
     expect(svgOf('art').props.vbWidth).toBe(120);
   });
 
-  it('draws nothing for a name outside the registry instead of failing', () => {
-    const unknown = 'no-such-icon' as unknown as 'menu';
-    render(<Icon name={unknown} testID="icon" />);
+  it.each(['no-such-icon', 'constructor', 'toString'])('draws nothing for the unknown name %p instead of failing', (name) => {
+    render(
+      <>
+        <Icon name={name as 'menu'} testID="icon" />
+        <Illustration name={name as 'list-empty'} testID="art" />
+      </>,
+    );
     expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('art', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -150,8 +150,10 @@ export type IconByNameProps = IconProps & { name: IconName };
 
 /** Draws the icon registered under `name`; an unknown name draws nothing rather than failing. */
 export function Icon({ name, ...rest }: IconByNameProps) {
-  const Drawn = (icons as Partial<Record<string, IconComponent>>)[name];
-  return Drawn ? <Drawn {...rest} /> : null;
+  // Own keys only, so a name such as "constructor" draws nothing instead of an inherited function.
+  if (!Object.prototype.hasOwnProperty.call(icons, name)) return null;
+  const Drawn = icons[name];
+  return <Drawn {...rest} />;
 }
 
 export type IllustrationByNameProps = {
@@ -159,6 +161,7 @@ export type IllustrationByNameProps = {
 }[IllustrationName];
 
 export function Illustration({ name, ...rest }: IllustrationByNameProps) {
-  const Drawn = (illustrations as Partial<Record<string, (props: object) => React.JSX.Element>>)[name];
+  if (!Object.prototype.hasOwnProperty.call(illustrations, name)) return null;
+  const Drawn = (illustrations as Readonly<Record<string, (props: object) => React.JSX.Element>>)[name];
   return Drawn ? <Drawn {...rest} /> : null;
 }
