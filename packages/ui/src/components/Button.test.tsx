@@ -72,7 +72,7 @@ describe('LinkButton', () => {
     render(<LinkButton label="Ver" onPress={onPress} disabled testID="l" />);
     fireEvent.press(screen.getByRole('link', { name: 'Ver' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(boxOf('l')).toMatchObject({ opacity: 0.4, minHeight: 48 });
+    expect(boxOf('l')).toMatchObject({ opacity: 0.4, minHeight: 48, minWidth: 44 });
   });
 });
 

@@ -117,6 +117,7 @@ export function LinkButton({ label, onPress, tone = 'brand', disabled = false, a
       style={({ pressed }) => [
         {
           minHeight: 48,
+          minWidth: 44,
           alignItems: 'center',
           justifyContent: 'center',
           opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
