@@ -113,6 +113,20 @@ describe('handling a delivery', () => {
     expect((await queued()).map((fix) => fix.timestamp)).toEqual([H + 12000]);
   });
 
+  it('keeps the mark of a later batch that went out while an earlier send was still failing', async () => {
+    let failFirst!: () => void;
+    deps.send.mockImplementationOnce(
+      () => new Promise<LocationSendResult>((resolve) => (failFirst = () => resolve(OFFLINE))),
+    );
+    const first = handleLocationBatch(delivery([at(0, 1000)]), deps);
+    now = H + 12000;
+    await expect(handleLocationBatch(delivery([at(0, 13000)]), deps)).resolves.toBe('sent');
+    failFirst();
+    await expect(first).resolves.toBe('failed');
+    // Putting back the mark from before the failed send would make the very next reading due again.
+    expect(trackingMemory.lastSent?.sentAt).toBe(H + 12000);
+  });
+
   it.each<[string, LocationSendResult, number]>([
     ['403 keeps the batch', { state: 'failed', kind: 'request', code: 'FORBIDDEN', status: 403 }, 1],
     ['a refused request drops it', { state: 'failed', kind: 'request', code: 'VALIDATION_FAILED', status: 400 }, 0],
