@@ -121,6 +121,30 @@ describe('Sheet drag release', () => {
     ]);
     expect(translateY(screen.getByTestId('s-sheet'))).toBe(70);
   });
+
+  it('lets the body drag again after reopening a sheet that was closed while scrolled', async () => {
+    const onDismiss = jest.fn();
+    const sheet = (visible: boolean) => (
+      <Sheet visible={visible} onDismiss={onDismiss} scroll testID="s">
+        <Text>conteúdo</Text>
+      </Sheet>
+    );
+    const { rerender } = render(sheet(true));
+    await settle(400);
+    fireEvent.scroll(screen.getByTestId('s-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
+    rerender(sheet(false));
+    await settle(1000);
+    rerender(sheet(true));
+    await settle(400);
+    layoutPanel(1000);
+    fireGestureHandler(getByGestureTestId('s-body-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 11 },
+      { state: State.ACTIVE, translationY: 20 },
+      { state: State.ACTIVE, translationY: 60 },
+    ]);
+    expect(translateY(screen.getByTestId('s-sheet'))).toBe(40);
+  });
 });
 
 describe('Sheet closing rules', () => {

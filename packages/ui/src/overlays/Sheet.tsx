@@ -120,6 +120,12 @@ export function Sheet({
     if (!visible) drag.set(withTiming(0, OVERLAY_TIMING));
   }, [visible, drag]);
 
+  // The scroll view goes with the panel and comes back at its top; a stale offset would keep the body from
+  // ever handing a swipe over to the drag after a reopen.
+  useEffect(() => {
+    if (!presence.mounted) scrollY.set(0);
+  }, [presence.mounted, scrollY]);
+
   const onDragRelease = useDragRelease(dismissable, onDismiss, getVisible, drag);
 
   const nativeScroll = useMemo(() => Gesture.Native(), []);
