@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { IntroSection } from './intro';
 import { KitSection } from './kit';
+import { LicensesSection } from './licenses';
 import { LocationSection } from './location';
 import { OverlaysSection } from './overlays';
 
@@ -15,4 +17,6 @@ export const SECTIONS: PreviewSection[] = [
   { id: 'kit', title: 'UI kit', Component: KitSection },
   { id: 'overlays', title: 'Overlays', Component: OverlaysSection },
   { id: 'location', title: 'Position tracking', Component: LocationSection },
+  { id: 'intro', title: 'Launch animation', Component: IntroSection },
+  { id: 'licenses', title: 'Licences', Component: LicensesSection },
 ];

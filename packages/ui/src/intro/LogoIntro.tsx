@@ -32,6 +32,8 @@ export type LogoIntroProps = {
 };
 
 const AnimatedG = Animated.createAnimatedComponent(G);
+// Drawn as plain props too, so that the star shows in the mark before the first animation frame.
+const STAR_AT_START = starAt(0);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 // react-native-svg turns a group's `transform` into its native `matrix` prop in JS, a step that animated
@@ -122,7 +124,7 @@ export function LogoIntro({ app, caption, footer, onFinished, hideSplash }: Logo
           {WORD_LETTERS.map((d, index) => (
             <RisingLetter key={index} index={index} d={d} color={ink} t={t} />
           ))}
-          <AnimatedCircle animatedProps={starAnimated} fill={ink} />
+          <AnimatedCircle animatedProps={starAnimated} {...STAR_AT_START} fill={ink} />
           {captionText ? (
             <AnimatedG animatedProps={captionAnimated}>
               <SvgText

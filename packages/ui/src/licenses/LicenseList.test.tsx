@@ -61,12 +61,13 @@ describe('LicenseList', () => {
   it('expands two groups at once, and collapsing one leaves the other open', () => {
     render(<LicenseList extras={[]} t={t} gutter={24} />);
     expect(toggle('MIT')).toHaveTextContent('Ver o texto da licença');
-    expect(toggle('MIT').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(toggle('MIT')).toBeCollapsed();
 
     fireEvent.press(toggle('MIT'));
     fireEvent.press(toggle('OFL-1.1'));
     expect(toggle('MIT')).toHaveTextContent('Esconder o texto da licença');
-    expect(toggle('MIT').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(toggle('MIT')).toBeExpanded();
+    expect(toggle('OFL-1.1')).toBeExpanded();
     expect(screen.getByTestId('licenses-text-MIT')).toHaveTextContent(/O texto é o original, em inglês\.Permission is hereby granted/);
     expect(screen.getByTestId('licenses-text-OFL-1.1')).toHaveTextContent(/SIL OPEN FONT LICENSE/);
 
@@ -74,6 +75,7 @@ describe('LicenseList', () => {
     expect(screen.queryByTestId('licenses-text-MIT')).toBeNull();
     expect(screen.getByTestId('licenses-text-OFL-1.1')).toBeTruthy();
     expect(toggle('MIT')).toHaveTextContent('Ver o texto da licença');
+    expect(toggle('MIT')).toBeCollapsed();
   });
 
   it('writes the version before the description, and only the description without a version', () => {

@@ -63,7 +63,7 @@ function Group({ group, expanded, onToggle, t, gutter, colors }: GroupProps) {
         <Pressable
           testID={`licenses-text-toggle-${license}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => onToggle(license)}
           style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: gutter }}
         >
