@@ -219,6 +219,28 @@ describe('root provider', () => {
     await act(async () => answer('dark'));
     expect(text('probe')).toBe('light/light/light/light');
   });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('disk'))],
+    [
+      'throws',
+      () => {
+        throw new Error('disk');
+      },
+    ],
+  ])('goes on without the stored preference when the store %s', async (_how, fail) => {
+    const changes: ThemePreference[] = [];
+    render(
+      <ThemeProvider storage={{ getItem: fail, setItem: fail }} storageKey={KEY} onPreferenceChange={(p) => changes.push(p)}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    await act(async () => undefined);
+    expect(text('probe')).toBe('light/light/system/light');
+    await act(async () => (bundles.probe as ThemeBundle).setPreference('dark'));
+    expect(text('probe')).toBe('dark/dark/dark/dark');
+    expect(changes).toEqual(['dark']);
+  });
 });
 
 describe('nested provider and surfaces', () => {

@@ -73,14 +73,16 @@ export function ThemeProvider(props: ThemeProviderProps) {
   useEffect(() => {
     if (!isOwner || preferenceProp !== undefined || !storage || !storageKey) return undefined;
     let alive = true;
-    storage.getItem(storageKey).then(
-      (value) => {
-        if (alive && !userChanged.current && value !== null && value !== undefined) {
-          setStoredPreference(parseThemePreference(value));
-        }
-      },
-      () => undefined,
-    );
+    const apply = (value: string | null | undefined) => {
+      if (alive && !userChanged.current && value !== null && value !== undefined) {
+        setStoredPreference(parseThemePreference(value));
+      }
+    };
+    try {
+      storage.getItem(storageKey).then(apply, () => undefined);
+    } catch {
+      // A store that fails before it even answers is a failed read too: the provider goes on as it is.
+    }
     return () => {
       alive = false;
     };
