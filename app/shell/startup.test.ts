@@ -19,7 +19,6 @@ describe('start-up gate', () => {
     const steps: StartupSteps = {
       prepareScheme: () => scheme.promise,
       loadFonts: () => fonts.promise,
-      ensureIntl: () => Promise.reject(new Error('no Intl data')),
     };
     let done = false;
     void runStartup(steps).then(() => {
@@ -35,7 +34,7 @@ describe('start-up gate', () => {
 
   it('runs the steps once however often it is asked', async () => {
     const prepareScheme = jest.fn(async () => undefined);
-    const steps: StartupSteps = { prepareScheme, loadFonts: async () => true, ensureIntl: async () => [] };
+    const steps: StartupSteps = { prepareScheme, loadFonts: async () => true };
     await Promise.all([runStartup(steps), runStartup(steps)]);
     expect(prepareScheme).toHaveBeenCalledTimes(1);
   });
