@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { createApiClient } from '../packages/api/src/client';
 import { createCourierChannel } from '../app/core/channel/channel';
 import type { ChannelEvent } from '../app/core/channel/events';
+import { markChanged } from '../lab/modules/changes';
 import { startLab, type RunningLab } from '../lab/server';
 
 import { median, printTable } from './report';
@@ -62,8 +63,10 @@ async function changeLatencies(running: RunningLab, token: string): Promise<numb
       const heard = new Promise<number>((resolve) => {
         arrived = () => resolve(performance.now());
       });
+      // Timed from the moment the server's state changes (as when an order moves on the server), not from
+      // a control request, whose own round trip would be counted against the channel.
       const started = performance.now();
-      await running.control('POST', '/changes', { resources: ['order'], activeOrderId: i });
+      markChanged(running.lab, ['order'], { activeOrderId: i });
       const at = await heard;
       if (i >= 5) samples.push(at - started);
     }
@@ -99,7 +102,7 @@ async function main(): Promise<void> {
     const allowed = APP_WINDOW_S / APP_WAIT_S;
     printTable('change channel', [
       {
-        name: `change posted -> listener, median of ${CHANGES} (vs one bare fetch)`,
+        name: `change on the server -> listener, median of ${CHANGES} (vs one bare fetch)`,
         measured: latency,
         baseline: roundTrip,
         unit: 'ms',
