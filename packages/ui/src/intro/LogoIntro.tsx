@@ -91,6 +91,10 @@ export function LogoIntro({ app, caption, footer, onFinished, hideSplash }: Logo
     return groupProps(look.scale, look.x, look.y, look.opacity);
   }, [t, landingRect, layout]);
   const starAnimated = useAnimatedProps(() => starAt(t.get()), [t]);
+  // The look at t 0 as plain props too: native groups otherwise wait for the animation thread's first
+  // frame, drawing the letters unscaled at the corner until then.
+  const start = groupAt(0, layout, null);
+  const startMatrix: [number, number, number, number, number, number] = [start.scale, 0, 0, start.scale, start.x, start.y];
   const captionAnimated = useAnimatedProps(() => {
     const look = captionAt(t.get());
     return groupProps(1, 0, look.shift, look.opacity);
@@ -119,7 +123,7 @@ export function LogoIntro({ app, caption, footer, onFinished, hideSplash }: Logo
         style={[StyleSheet.absoluteFill, { backgroundColor: schemeColors.background }, backgroundStyle]}
       />
       <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <AnimatedG animatedProps={groupAnimated}>
+        <AnimatedG animatedProps={groupAnimated} transform={startMatrix}>
           <Path d={LETTER_T} fill={ink} fillRule="evenodd" />
           {WORD_LETTERS.map((d, index) => (
             <RisingLetter key={index} index={index} d={d} color={ink} t={t} />
