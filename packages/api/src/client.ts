@@ -72,6 +72,11 @@ type LooseInit = RequestOptions & Record<string, unknown>;
 type LooseRequest = (method: Methods, url: string, init: Record<string, unknown>) => Promise<unknown>;
 
 export function createApiClient(options: ApiClientOptions): ApiClient {
+  return createControlledApiClient(options).api;
+}
+
+/** The client together with the hold on its shared refresh that the session's sign-out needs. */
+export function createControlledApiClient(options: ApiClientOptions): { api: ApiClient; forgetRefresh(): void } {
   const execute = createExecutor(options);
   const typed = createClient<paths>({
     baseUrl: resolveBaseUrl(options.baseUrl),
@@ -107,13 +112,14 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   const method = (name: Methods) =>
     ((url: string, init?: LooseInit) => call(name, url, init)) as unknown as ApiClient[typeof name];
 
-  return {
+  const api = {
     GET: method('GET'),
     POST: method('POST'),
     PUT: method('PUT'),
     PATCH: method('PATCH'),
     DELETE: method('DELETE'),
   } as ApiClient;
+  return { api, forgetRefresh: execute.forgetRefresh };
 }
 
 function failureText(failure: unknown): string {

@@ -66,7 +66,14 @@ export interface ExecutorOptions {
 }
 
 /** Runs one request through every rule of the wrapper; 2xx answers come back, everything else is thrown. */
-export type Execute = (request: PreparedRequest, timeoutMs?: number) => Promise<Response>;
+export interface Execute {
+  (request: PreparedRequest, timeoutMs?: number): Promise<Response>;
+  /**
+   * Lets the next expired token start a refresh of its own. A sign-out calls it: the refresh it leaves behind
+   * belongs to the ended sign-in and ends its waiters, and a request of the next sign-in must not join it.
+   */
+  forgetRefresh(): void;
+}
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 
@@ -205,7 +212,7 @@ export function createExecutor(options: ExecutorOptions): Execute {
     return refresh.run(() => runRefresh(refreshAccessToken, failedToken));
   }
 
-  return async function execute(request, requestTimeoutMs) {
+  async function execute(request: PreparedRequest, requestTimeoutMs?: number): Promise<Response> {
     const sessionless = isSessionless(request.url);
     const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
     const callerSignal = request.signal;
@@ -225,5 +232,7 @@ export function createExecutor(options: ExecutorOptions): Execute {
     }
     if (!sessionless && error.code === 'SESSION_REVOKED') expired(error, token);
     throw error;
-  };
+  }
+
+  return Object.assign(execute, { forgetRefresh: () => refresh.reset() });
 }

@@ -279,6 +279,35 @@ describe('logout and expire', () => {
     expect(session.getAccessToken()).toBe('at-8');
     expect(storage.getRefreshToken()).toBe('rt-8');
   });
+
+  it('a request of the new sign-in that meets an expired token starts its own refresh, not the abandoned one', async () => {
+    const held = heldReply(rotated);
+    let refreshes = 0;
+    const { session, server, api } = setup({
+      '/auth/refresh': (body, authorization) => {
+        refreshes += 1;
+        return refreshes === 1 ? held.reply(body, authorization) : ok({ access_token: 'at-8', refresh_token: 'rt-8' });
+      },
+      '/auth/logout': () => new Response(null, { status: 204 }),
+      '/auth/revoke-other-sessions': (_body, authorization) =>
+        authorization === 'Bearer at-8' ? ok({ revoked: 2 }) : failure(401, 'TOKEN_EXPIRED'),
+    });
+    await session.signIn({ access_token: 'at-1', refresh_token: 'rt-1' });
+    const abandoned = api.POST('/auth/revoke-other-sessions').catch((error: unknown) => error);
+    await flush();
+    await session.logout();
+    await session.signIn({ access_token: 'at-7', refresh_token: 'rt-7' });
+    const fresh = api.POST('/auth/revoke-other-sessions');
+    await expect(fresh).resolves.toMatchObject({ data: { revoked: 2 } });
+    expect(server.sent.filter((s) => s.path === '/auth/refresh').map((s) => s.body.refresh_token)).toEqual([
+      'rt-1',
+      'rt-7',
+    ]);
+    held.release();
+    await expect(abandoned).resolves.toMatchObject({ code: 'ABORTED', details: { reason: 'signedOut' } });
+    expect(session.getState().status).toBe('signedIn');
+    expect(session.getAccessToken()).toBe('at-8');
+  });
 });
 
 describe('listeners and the wired client', () => {

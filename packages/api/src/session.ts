@@ -2,7 +2,7 @@
 // (kept in a `RefreshStorage`, replaced by the one every refresh returns).
 import { createSingleFlight } from '@tarvio/shared';
 
-import { createApiClient, unwrap, type ApiClient } from './client';
+import { createControlledApiClient, unwrap, type ApiClient } from './client';
 import { ApiError, hasApiErrorCode } from './errors';
 import type { SendFunction } from './execute';
 import type { RefreshStorage } from './refreshStorage';
@@ -91,7 +91,12 @@ function signedOutMeanwhile(): ApiError {
   return new ApiError({ code: 'ABORTED', message: 'Pedido cancelado', status: 0, details: { reason: 'signedOut' } });
 }
 
-export function createSession({ storage, getClient }: SessionOptions): Session {
+export function createSession(options: SessionOptions): Session {
+  return createSessionCore(options);
+}
+
+/** `onSignedOut` runs inside every local sign-out, before the listeners hear of it. */
+function createSessionCore({ storage, getClient }: SessionOptions, onSignedOut?: () => void): Session {
   let state = SIGNED_OUT;
   let accessToken: string | null = null;
   // undefined: not read yet; null: read and absent, or cleared.
@@ -129,6 +134,7 @@ export function createSession({ storage, getClient }: SessionOptions): Session {
     accessToken = null;
     cached = null;
     refreshFlight.reset();
+    onSignedOut?.();
     setState(SIGNED_OUT);
     await storage.clear();
   }
@@ -247,14 +253,20 @@ export function createSession({ storage, getClient }: SessionOptions): Session {
 
 export function createApiSession(options: ApiSessionOptions): { api: ApiClient; session: Session } {
   let api: ApiClient | null = null;
-  const session = createSession({
-    storage: options.storage,
-    getClient: () => {
-      if (!api) throw new Error('The session client is not ready');
-      return api;
+  let forgetClientRefresh: () => void = () => undefined;
+  const session = createSessionCore(
+    {
+      storage: options.storage,
+      getClient: () => {
+        if (!api) throw new Error('The session client is not ready');
+        return api;
+      },
     },
-  });
-  api = createApiClient({
+    // The client keeps its own shared refresh over the session's; a sign-out drops both, so a request of
+    // the next sign-in that meets an expired token starts a refresh rather than joining the abandoned one.
+    () => forgetClientRefresh(),
+  );
+  const controlled = createControlledApiClient({
     baseUrl: options.baseUrl,
     ...(options.send ? { send: options.send } : {}),
     ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
@@ -266,5 +278,7 @@ export function createApiSession(options: ApiSessionOptions): { api: ApiClient; 
       options.onSessionExpired?.(error);
     },
   });
+  api = controlled.api;
+  forgetClientRefresh = controlled.forgetRefresh;
   return { api, session };
 }
