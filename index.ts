@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 
 import { defineCourierLocationTask } from '@app/core/location';
 import { installForegroundNotificationHandler } from '@app/core/notifications';
+import { splashScreen } from '@app/platform/splash';
 import { AppRoot } from '@app/root';
 
-// Both must happen at load: the system may start this process only to deliver positions to the task, and a
-// notification can arrive before any screen mounts.
+// At load: the native splash stays up until the launch animation takes over; the system may start this
+// process only to deliver positions to the task; a notification can arrive before any screen mounts.
+void splashScreen.keep();
 defineCourierLocationTask();
 installForegroundNotificationHandler();
 

@@ -9,14 +9,16 @@ describe('web build', () => {
   });
   afterAll(() => stack?.close());
 
-  it('loads and renders the app root in the app fonts, without errors or outside requests', async () => {
+  it('plays the launch animation, then shows the root in the app fonts, without errors or outside requests', async () => {
     const watched = await openPage(stack);
     const { page } = watched;
-    const heading = page.getByRole('heading', { name: 'Tarvio Estafeta' });
-    await heading.waitFor({ state: 'visible' });
+    await page.getByTestId('logo-intro').waitFor({ state: 'attached' });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('app-root').waitFor({ state: 'visible' });
+    await page.getByRole('img', { name: 'Tarvio Dedodezi' }).waitFor({ state: 'visible' });
 
-    const family = await heading.evaluate((element) => getComputedStyle(element).fontFamily);
+    const tag = page.getByText('DEDODEZI');
+    const family = await tag.evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toMatch(/Geist|Inter/);
     // The face must really be loaded, not just named: a missing file would fall back to a system font.
     // Written as page source: the test runner's transpiler would rewrite an async callback into helpers

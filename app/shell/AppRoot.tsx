@@ -2,22 +2,21 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Screen, Text, ThemeProvider } from '@tarvio/ui';
+import { INTRO_CAPTION, LogoIntro, Screen, TarvioLogo, ThemeProvider } from '@tarvio/ui';
 
 import { LocaleProvider } from '@app/i18n';
+import { splashScreen } from '@app/platform/splash';
 
 import { runStartup, useStartupReady } from './startup';
 
 void runStartup();
 
-// Until the shell's screens arrive, the root shows the brand on the themed frame.
+// Until the shell's screens arrive, the root shows the brand on the themed frame, after the launch animation.
 function Landing() {
   return (
     <Screen testID="app-root">
       <View style={styles.center}>
-        <Text variant="heading.screen" accessibilityRole="header">
-          Tarvio Estafeta
-        </Text>
+        <TarvioLogo size={26} badge="Dedodezi" testID="app-logo" />
       </View>
     </Screen>
   );
@@ -33,6 +32,7 @@ export function AppRoot() {
         <LocaleProvider>
           <ThemeProvider>
             <Landing />
+            <LogoIntro app="reduvarave" caption={INTRO_CAPTION.reduvarave} hideSplash={splashScreen.hide} />
           </ThemeProvider>
         </LocaleProvider>
       </SafeAreaProvider>
