@@ -9,7 +9,9 @@ import { LogoIntroContext, ThemeProvider } from '../theme';
 import { introCaption, introFooter, LogoIntro, type LogoIntroProps } from './LogoIntro';
 import { LogoLandingTarget } from './LogoLandingTarget';
 
-jest.useFakeTimers();
+// Real microtasks: the hand-off from the animation thread lands after the frame that ends the timeline,
+// as it does on a phone.
+jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 const reduceMotion = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled');
 beforeEach(() => {
@@ -198,6 +200,31 @@ describe('LogoIntro timeline', () => {
     await advance(380);
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(overlay()).toBeNull();
+  });
+
+  it('does not finish an instance unmounted between the end of the timeline and its hand-off', async () => {
+    const first = jest.fn();
+    const next = jest.fn();
+    const shell = (run: number | null) => (
+      <ThemeProvider>
+        {run === null ? null : <LogoIntro key={run} onFinished={run === 0 ? first : next} />}
+      </ThemeProvider>
+    );
+    const view = render(shell(0));
+    await advance(120 + 1990);
+    act(() => {
+      jest.advanceTimersByTime(40);
+      view.rerender(shell(null));
+    });
+    await advance(0);
+    expect(first).not.toHaveBeenCalled();
+
+    // The provider was left unplayed: the next instance plays from the start.
+    view.rerender(shell(1));
+    await advance(100);
+    expect(overlay()).not.toBeNull();
+    await advance(2100);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a splash that refuses to hide', async () => {

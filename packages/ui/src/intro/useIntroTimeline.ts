@@ -74,7 +74,9 @@ export function useIntroTimeline(
 
   const handleFinish = useCallback(() => {
     const f = flags.current;
-    if (f.played) return;
+    // The end of the timeline reaches this thread a little later: an instance unmounted in between has
+    // not finished, and must leave the provider unplayed for the instance that replaces it.
+    if (f.played || !f.running) return;
     f.played = true;
     setPlayed(true);
     const context = getIntro();
