@@ -4,7 +4,7 @@ export interface FakeSplashScreen extends SplashScreenControl {
   /** Whether the splash would still be showing. */
   readonly visible: boolean;
   readonly hideCalls: number;
-  /** Makes the next hides reject, as the native module does when there is no splash to hide. */
+  /** Makes the next hides fail natively (no splash to hide); like the real seam, they still resolve. */
   failHides(fail: boolean): void;
 }
 
@@ -27,7 +27,8 @@ export function createFakeSplashScreen(): FakeSplashScreen {
     },
     async hide() {
       hideCalls += 1;
-      if (failing) throw new Error('no splash screen to hide');
+      // The real seam swallows the native refusal, so a failed hide resolves and leaves the splash as it was.
+      if (failing) return;
       visible = false;
     },
   };
