@@ -6,6 +6,7 @@ import { Icon } from './icons/registry';
 import type { IconName } from './icons/registry';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
+import { partId } from './testIds';
 
 export type ButtonVariant = 'primary' | 'danger' | (string & {});
 
@@ -75,7 +76,7 @@ export function Button({
           color={content}
           accessibilityLabel={label}
           accessible={false}
-          testID={testID === undefined ? undefined : `${testID}-spinner`}
+          testID={partId(testID, 'spinner')}
         />
       ) : (
         <>

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { Text } from './Text';
 import type { TextTone } from './tones';
+import { partId } from './testIds';
 
 export type DottedRowProps = {
   label: string;
@@ -28,7 +29,7 @@ export function DottedRow({ label, value, valueTone = 'primary', strong = false,
       </Text>
       {/* A dotted box clipped to its top edge: platforms draw a dotted border, not a dotted line. */}
       <View
-        testID={testID === undefined ? undefined : `${testID}-dots`}
+        testID={partId(testID, 'dots')}
         pointerEvents="none"
         style={{
           flex: 1,

@@ -3,6 +3,7 @@ import { useTarvioTheme } from '../theme';
 import { Button } from './Button';
 import { Illustration, type IllustrationName } from './icons/registry';
 import { Text } from './Text';
+import { partId } from './testIds';
 
 export type EmptyStateProps = {
   illustration?: IllustrationName;
@@ -36,7 +37,7 @@ export function EmptyState({ illustration = 'list-empty', title, text, actionLab
           label={actionLabel}
           onPress={onAction}
           style={{ alignSelf: 'stretch', marginTop: spacing.xl }}
-          testID={testID === undefined ? undefined : `${testID}-action`}
+          testID={partId(testID, 'action')}
         />
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import { useFrame, type FrameVariant } from './Screen';
 import { useFullBleed } from './screenContexts';
 import { Text } from './Text';
 import { useUiT } from './useUiT';
+import { partId } from './testIds';
 
 export type HeaderLeading = 'back' | 'close' | 'menu';
 
@@ -61,7 +62,7 @@ export function Header({ variant = 'light', title, leading, onLeadingPress, lead
         onPress={onLeadingPress}
         accessibilityLabel={leadingLabel ?? t(spec.labelKey)}
         color={palette.textPrimary}
-        testID={testID === undefined ? undefined : `${testID}-leading`}
+        testID={partId(testID, 'leading')}
       />
     );
   }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { ItemPlaceholderIllustration } from './icons/illustrations';
+import { partId } from './testIds';
 
 export type ItemImageProps = { uri: string; accessibilityLabel?: string; testID?: string };
 
@@ -27,7 +28,7 @@ export function ItemImage({ uri, accessibilityLabel, testID }: ItemImageProps) {
     >
       {uri !== '' && !failed ? (
         <Image
-          testID={testID === undefined ? undefined : `${testID}-image`}
+          testID={partId(testID, 'image')}
           source={{ uri }}
           style={{ width: size, height: size }}
           accessible={accessibilityLabel !== undefined}
@@ -37,7 +38,7 @@ export function ItemImage({ uri, accessibilityLabel, testID }: ItemImageProps) {
       ) : (
         <ItemPlaceholderIllustration
           size={size - PLACEHOLDER_SHRINK}
-          testID={testID === undefined ? undefined : `${testID}-placeholder`}
+          testID={partId(testID, 'placeholder')}
         />
       )}
     </View>

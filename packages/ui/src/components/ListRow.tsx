@@ -5,6 +5,7 @@ import { stateProps } from './a11y';
 import { Divider } from './Divider';
 import { Icon, type IconName } from './icons/registry';
 import { Text } from './Text';
+import { partId } from './testIds';
 
 export type ListRowProps = {
   title: string;
@@ -86,7 +87,7 @@ export function ListRow({
     </>
   );
   const hairline = divider ? (
-    <Divider inset={geometry.screenMargin} testID={testID === undefined ? undefined : `${testID}-divider`} />
+    <Divider inset={geometry.screenMargin} testID={partId(testID, 'divider')} />
   ) : null;
 
   if (!onPress) {

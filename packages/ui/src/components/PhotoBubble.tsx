@@ -4,6 +4,7 @@ import { useTarvioTheme } from '../theme';
 import { useInsets } from './safeArea';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
+import { partId } from './testIds';
 
 export type PhotoBubbleProps = {
   photoId: string;
@@ -22,8 +23,6 @@ const TILE_RADIUS = 10;
 
 // The web has no image-button role: there the tile is a plain button, which is what it does.
 const TILE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
-
-const part = (testID: string | undefined, name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
 export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, retryLabel, closeLabel, testID }: PhotoBubbleProps) {
   const { colors } = useTarvioTheme();
@@ -62,7 +61,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
   if (failed) {
     return (
       <View
-        testID={part(testID, 'error')}
+        testID={partId(testID, 'error')}
         style={{
           width: PHOTO_TILE_WIDTH,
           borderRadius: TILE_RADIUS,
@@ -73,7 +72,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
       >
         <Text tone="secondary">{errorLabel}</Text>
         <Pressable
-          testID={part(testID, 'retry')}
+          testID={partId(testID, 'retry')}
           accessibilityRole="button"
           accessibilityLabel={retryLabel}
           onPress={() => {
@@ -108,7 +107,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
       >
         {uri !== null ? (
           <Image
-            testID={part(testID, 'image')}
+            testID={partId(testID, 'image')}
             source={{ uri }}
             resizeMode="cover"
             style={{ width: PHOTO_TILE_WIDTH, height: PHOTO_TILE_HEIGHT }}
@@ -120,7 +119,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
       {uri !== null ? (
         <Modal visible={viewing} transparent animationType="fade" onRequestClose={() => setViewing(false)}>
           <Pressable
-            testID={part(testID, 'full')}
+            testID={partId(testID, 'full')}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
             onPress={() => setViewing(false)}

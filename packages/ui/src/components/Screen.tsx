@@ -9,6 +9,7 @@ import {
   useContentWidthLimit,
   useStatusBarSwitch,
 } from './screenContexts';
+import { partId } from './testIds';
 
 export type FrameVariant = 'light' | 'dark';
 
@@ -61,12 +62,12 @@ export function Screen({
     <View testID={testID} style={[{ flex: 1, backgroundColor: background }, style]}>
       {statusBarOn ? <StatusBar style={statusBarStyleFor(topColor, palette.statusBar)} /> : null}
       <View
-        testID={testID === undefined ? undefined : `${testID}-top`}
+        testID={partId(testID, 'top')}
         pointerEvents="none"
         style={{ height: insets.top, backgroundColor: topColor ?? background }}
       />
       <View
-        testID={testID === undefined ? undefined : `${testID}-body`}
+        testID={partId(testID, 'body')}
         style={{
           flex: 1,
           paddingBottom: bottomInset ? insets.bottom : 0,

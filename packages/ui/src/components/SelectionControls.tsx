@@ -1,6 +1,7 @@
 import { Platform, Pressable, Switch as PlatformSwitch, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { stateProps } from './a11y';
+import { partId } from './testIds';
 
 export type RadioProps = {
   selected: boolean;
@@ -11,14 +12,12 @@ export type RadioProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const part = (testID: string | undefined, name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
-
 export function Radio({ selected, onPress, accessibilityLabel, disabled = false, testID, style }: RadioProps) {
   const { colors, geometry } = useTarvioTheme();
   const color = selected ? colors.primary : colors.textTertiary;
   const ring = (
     <View
-      testID={part(testID, 'circle')}
+      testID={partId(testID, 'circle')}
       style={{
         width: geometry.sheet.radio,
         height: geometry.sheet.radio,
@@ -31,7 +30,7 @@ export function Radio({ selected, onPress, accessibilityLabel, disabled = false,
     >
       {selected ? (
         <View
-          testID={part(testID, 'dot')}
+          testID={partId(testID, 'dot')}
           style={{
             width: geometry.sheet.radioInner,
             height: geometry.sheet.radioInner,

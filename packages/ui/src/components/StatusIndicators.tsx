@@ -6,6 +6,7 @@ import { useInsets } from './safeArea';
 import { useFullBleed } from './screenContexts';
 import { Text } from './Text';
 import { useUiT } from './useUiT';
+import { partId } from './testIds';
 
 export type PillTone = 'online' | 'busy' | 'offline' | (string & {});
 
@@ -74,7 +75,7 @@ export function Pill({ label, tone = 'online', chevron = false, onPress, accessi
         opacity: pressed ? 0.8 : 1,
       })}
     >
-      <View testID={testID === undefined ? undefined : `${testID}-pill`} style={[boxStyle, style]}>
+      <View testID={partId(testID, 'pill')} style={[boxStyle, style]}>
         {content}
       </View>
     </Pressable>
@@ -235,7 +236,7 @@ function VisibleBanner({ message, tone = 'danger', actionLabel, onAction, extend
       </Text>
       {hasAction ? (
         <Pressable
-          testID={testID === undefined ? undefined : `${testID}-action`}
+          testID={partId(testID, 'action')}
           onPress={onAction}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}

@@ -6,6 +6,7 @@ import { AppTextInput } from './AppTextInput';
 import { IconButton } from './Button';
 import { Text } from './Text';
 import { useUiT } from './useUiT';
+import { partId } from './testIds';
 
 export type TextFieldProps = {
   label: string;
@@ -24,8 +25,6 @@ export type TextFieldProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
-
-const part = (testID: string | undefined, name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
 export function TextField({
   label,
@@ -58,7 +57,7 @@ export function TextField({
   return (
     <View style={style}>
       <View
-        testID={part(testID, 'box')}
+        testID={partId(testID, 'box')}
         style={{
           minHeight: geometry.login.fieldHeight,
           borderRadius: geometry.login.radius,
@@ -129,7 +128,7 @@ export function TextField({
                 : (showPasswordLabel ?? t('ui.textField.showPassword'))
             }
             onPress={() => setRevealed((shown) => !shown)}
-            testID={part(testID, 'toggle')}
+            testID={partId(testID, 'toggle')}
           />
         ) : null}
       </View>

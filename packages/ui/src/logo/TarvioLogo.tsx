@@ -5,6 +5,7 @@ import { Text } from '../components/Text';
 import { useTarvioTheme } from '../theme';
 import { badgeCutoutPaper, badgeGeometry, badgeKind, courierArrowPoints, WORDMARK_BOX, type LogoBadge } from './badge';
 import { TARVIO_MARK_PATH, TARVIO_MARK_VIEWBOX, TARVIO_WORDMARK_PATH, TARVIO_WORDMARK_VIEWBOX } from './glyphs';
+import { partId } from '../components/testIds';
 
 export type LogoVariant = 'wordmark' | 'mark';
 
@@ -44,7 +45,7 @@ export function TarvioLogo({ variant = 'wordmark', size, color, badge, accessibi
   const drawn = variant === 'mark' && kind.kind === 'drawn' ? kind.badge : null;
   const height = size ?? (variant === 'wordmark' ? WORDMARK_SIZE : MARK_SIZE);
   const width = logoWidth(variant, height, drawn !== null);
-  const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
+  const part = (name: string) => partId(testID, name);
 
   let drawing;
   if (variant === 'wordmark') {

@@ -12,6 +12,7 @@ import { useOverlayRegistration } from './overlayStack';
 import { OverlayRoot } from './OverlayRoot';
 import { useOverlayPresence } from './presence';
 import { useOverlayFocus } from './useOverlayFocus';
+import { partId } from '../components/testIds';
 
 export interface DialogAction {
   /** The button's text; also what tells the actions of one dialog apart. */
@@ -72,7 +73,7 @@ export function Dialog({
 
   if (!presence.mounted) return null;
 
-  const id = (suffix: string) => (testID === undefined ? undefined : `${testID}${suffix}`);
+  const id = (part: string) => partId(testID, part);
   const width = Math.min(geometry.dialog.width, window.width - 2 * spacing.xl - insets.left - insets.right);
   const shadow = scrim
     ? { shadowOpacity: 0.2, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 8 }
@@ -87,7 +88,7 @@ export function Dialog({
       onBackdropPress={requestClose}
       backdropAccessibility={{ reachable: false }}
       testID={testID}
-      backdropTestSuffix="-backdrop"
+      backdropTestPart="backdrop"
     >
       <View
         pointerEvents="box-none"
@@ -103,7 +104,7 @@ export function Dialog({
       >
         <Animated.View
           ref={cardRef}
-          testID={id('-card')}
+          testID={id('card')}
           role="alertdialog"
           accessibilityLabel={title}
           accessibilityViewIsModal
@@ -129,12 +130,12 @@ export function Dialog({
                 <Icon name={icon} size={72} color={colors.warningText} />
               </View>
             ) : null}
-            <Text testID={id('-title')} variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
+            <Text testID={id('title')} variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
               {title}
             </Text>
             {message ? (
               <Text
-                testID={id('-message')}
+                testID={id('message')}
                 variant="body"
                 tone="secondary"
                 style={{ textAlign: 'center', marginTop: spacing.lg }}

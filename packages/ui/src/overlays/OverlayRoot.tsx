@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import type { ViewStyle } from 'react-native';
+import { partId } from '../components/testIds';
 
 export interface OverlayRootProps {
   zIndex: number;
@@ -13,7 +14,7 @@ export interface OverlayRootProps {
   /** How the full-cover touch target presents itself to the screen reader. */
   backdropAccessibility: { label?: string; reachable: boolean };
   testID?: string;
-  backdropTestSuffix: string;
+  backdropTestPart: string;
   children: ReactNode;
 }
 
@@ -26,19 +27,19 @@ export function OverlayRoot({
   onBackdropPress,
   backdropAccessibility,
   testID,
-  backdropTestSuffix,
+  backdropTestPart,
   children,
 }: OverlayRootProps) {
-  const id = (suffix: string) => (testID === undefined ? undefined : `${testID}${suffix}`);
+  const id = (part: string) => partId(testID, part);
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { zIndex, elevation }]}>
       <Animated.View
-        testID={id('-scrim')}
+        testID={id('scrim')}
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor }, scrimStyle]}
       />
       <Pressable
-        testID={id(backdropTestSuffix)}
+        testID={id(backdropTestPart)}
         style={StyleSheet.absoluteFill}
         onPress={onBackdropPress}
         accessible={backdropAccessibility.reachable}

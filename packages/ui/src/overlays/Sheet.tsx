@@ -29,6 +29,7 @@ import {
 } from './sheetMath';
 import { OverlayRoot } from './OverlayRoot';
 import { useOverlayFocus } from './useOverlayFocus';
+import { partId } from '../components/testIds';
 
 export interface SheetProps {
   visible: boolean;
@@ -187,14 +188,14 @@ export function Sheet({
 
   if (!presence.mounted) return null;
 
-  const id = (suffix: string) => (testID === undefined ? undefined : `${testID}${suffix}`);
+  const id = (part: string) => partId(testID, part);
   const { radius, closeSize, closeInset } = geometry.sheet;
   const side = Math.max(0, (window.width - SHEET_MAX_WIDTH) / 2);
 
   const body = scroll ? (
     <GestureDetector gesture={nativeScroll}>
       <Animated.ScrollView
-        testID={id('-scroll')}
+        testID={id('scroll')}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}
@@ -217,11 +218,11 @@ export function Sheet({
       onBackdropPress={requestClose}
       backdropAccessibility={{ label, reachable: dismissable }}
       testID={testID}
-      backdropTestSuffix="-scrim-press"
+      backdropTestPart="scrim-press"
     >
       <Animated.View
         ref={panelRef}
-        testID={id('-sheet')}
+        testID={id('sheet')}
         role="dialog"
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityViewIsModal
@@ -253,7 +254,7 @@ export function Sheet({
         <Surface tone="default">
           <GestureDetector gesture={headerPan}>
             <View
-              testID={id('-header')}
+              testID={id('header')}
               style={{
                 paddingTop: closeInset,
                 paddingLeft: spacing.xl,
@@ -269,7 +270,7 @@ export function Sheet({
               ) : null}
               {showClose ? (
                 <Pressable
-                  testID={id('-close')}
+                  testID={id('close')}
                   onPress={onDismiss}
                   accessibilityRole="button"
                   accessibilityLabel={label}
@@ -285,7 +286,7 @@ export function Sheet({
                   })}
                 >
                   <View
-                    testID={id('-close-circle')}
+                    testID={id('close-circle')}
                     style={{
                       width: closeSize,
                       height: closeSize,
@@ -302,7 +303,7 @@ export function Sheet({
             </View>
           </GestureDetector>
           <GestureDetector gesture={bodyPan}>
-            <View testID={id('-body')} style={{ flexShrink: 1, paddingBottom: insets.bottom }}>
+            <View testID={id('body')} style={{ flexShrink: 1, paddingBottom: insets.bottom }}>
               {body}
             </View>
           </GestureDetector>
