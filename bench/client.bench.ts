@@ -8,7 +8,9 @@ import { median, printTable } from './report';
 
 const SEQUENTIAL = 100;
 const CONCURRENT = 100;
-const ROUNDS = 15;
+const ROUNDS = 31;
+// Enough requests on each side for the engine to have compiled both paths before anything is timed.
+const WARM_UP = 500;
 
 interface SignedIn {
   access_token: string;
@@ -48,7 +50,7 @@ async function main(): Promise<void> {
       return response.json();
     };
 
-    for (let i = 0; i < SEQUENTIAL; i += 1) {
+    for (let i = 0; i < WARM_UP; i += 1) {
       await viaClient();
       await viaFetch();
     }

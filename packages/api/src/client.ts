@@ -1,6 +1,6 @@
 // The one client through which the app reaches the platform server: the typed client over the contract,
 // with every request handed to our own wrapper.
-import createClient, { type Client, type PathSerializer } from 'openapi-fetch';
+import createClient, { createQuerySerializer, type Client, type PathSerializer } from 'openapi-fetch';
 
 import { ApiError, apiErrorFromBody, isApiError } from './errors';
 import {
@@ -81,6 +81,8 @@ export function createControlledApiClient(options: ApiClientOptions): { api: Api
   const typed = createClient<paths>({
     baseUrl: resolveBaseUrl(options.baseUrl),
     pathSerializer: safePathSerializer,
+    // Made once here; left to the typed client, the same serializer would be made again for every request.
+    querySerializer: createQuerySerializer(),
     // The typed client only builds the request and hands it to `fetch` below; plain parts are enough for
     // that and spare a platform request that would be copied again on the way out.
     Request: PreparedRequest as unknown as typeof Request,
@@ -88,17 +90,18 @@ export function createControlledApiClient(options: ApiClientOptions): { api: Api
   const request = typed.request as unknown as LooseRequest;
 
   async function call(method: Methods, url: string, init: LooseInit = {}): Promise<unknown> {
-    const { timeoutMs, ...rest } = init;
-    let answered: number | null = null;
-    const fetch = async (prepared: Request): Promise<Response> => {
-      const response = await execute(prepared as unknown as PreparedRequest, timeoutMs);
-      answered = response.status;
-      return response;
-    };
+    const { timeoutMs, ...passed } = init;
+    // The wrapper's promise goes straight to the typed client, which awaits it; no extra turn per request.
+    let answer: Promise<Response> | null = null;
+    (passed as Record<string, unknown>).fetch = (prepared: Request) =>
+      (answer = execute(prepared as unknown as PreparedRequest, timeoutMs));
     try {
-      return await request(method, url, { ...rest, fetch });
+      return await request(method, url, passed);
     } catch (failure) {
       if (isApiError(failure)) throw failure;
+      // The wrapper throws ApiError for anything but a 2xx, so an answer here is one whose body failed.
+      const pending = answer as Promise<Response> | null;
+      const answered = pending ? await pending.then((response) => response.status, () => null) : null;
       // Past the wrapper only reading a 2xx body can fail; any other throw is a fault in the request.
       throw new ApiError({
         code: 'INVALID_RESPONSE',

@@ -48,7 +48,8 @@ export class PreparedRequest {
   constructor(url: string, init: RequestInit = {}) {
     this.url = url;
     this.method = (init.method ?? 'GET').toUpperCase();
-    this.headers = new Headers(init.headers);
+    // The typed client hands over a `Headers` it has just merged for this request alone: kept, not copied.
+    this.headers = init.headers instanceof Headers ? init.headers : new Headers(init.headers);
     this.body = init.body ?? null;
     this.signal = init.signal ?? null;
     this.redirect = init.redirect;
@@ -85,6 +86,8 @@ function pathOf(url: string): string {
 }
 
 export function isSessionless(url: string): boolean {
+  // Every sessionless path has this segment: most requests are told apart without taking the URL apart.
+  if (!url.includes('/auth/')) return false;
   const path = pathOf(url);
   return SESSIONLESS_PATHS.some((sessionless) => path.endsWith(sessionless));
 }
@@ -92,16 +95,53 @@ export function isSessionless(url: string): boolean {
 export function timeoutFor(url: string, requestTimeoutMs: number | undefined, defaultTimeoutMs: number): number {
   if (typeof requestTimeoutMs === 'number' && requestTimeoutMs > 0) return requestTimeoutMs;
   // A long poll is held open by the server for its wait, so the clock has to outlast it.
-  const wait = /[?&]wait=(\d+)/.exec(url);
+  const wait = url.includes('wait=') ? /[?&]wait=(\d+)/.exec(url) : null;
   if (wait && wait[1] !== undefined) {
     return Math.max(defaultTimeoutMs, Number(wait[1]) * 1000 + LONG_POLL_MARGIN_MS);
   }
   return defaultTimeoutMs;
 }
 
+function isLater<T>(value: MaybeLater<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
 function failureMessage(failure: unknown): string {
   if (failure instanceof Error && failure.message !== '') return failure.message;
   return 'falha de rede';
+}
+
+function failureOf(failure: unknown, timedOut: boolean, timeoutMs: number, callerSignal: AbortSignal | null): ApiError {
+  if (isApiError(failure)) return failure;
+  if (timedOut) {
+    return new ApiError({
+      code: 'TIMEOUT',
+      message: `Tempo limite excedido (${timeoutMs} ms)`,
+      status: 0,
+      cause: failure,
+    });
+  }
+  if (callerSignal?.aborted) {
+    return new ApiError({ code: 'ABORTED', message: 'Pedido cancelado', status: 0, cause: failure });
+  }
+  return new ApiError({ code: 'NETWORK_ERROR', message: failureMessage(failure), status: 0, cause: failure });
+}
+
+/** Cancels the attempt's own request and settles the attempt at once, whatever the send function does. */
+function cancelling(controller: AbortController, reject: (reason: unknown) => void): () => void {
+  return () => {
+    controller.abort();
+    reject(new Error('aborted'));
+  };
+}
+
+function stopAttempt(
+  timer: ReturnType<typeof setTimeout> | undefined,
+  callerSignal: AbortSignal | null,
+  cancel: (() => void) | undefined,
+): void {
+  clearTimeout(timer);
+  if (callerSignal && cancel) callerSignal.removeEventListener('abort', cancel);
 }
 
 async function errorOf(response: Response): Promise<ApiError> {
@@ -120,9 +160,14 @@ export function createExecutor(options: ExecutorOptions): Execute {
   const refresh = createSingleFlight<string>();
   let lastReported: string | null = null;
 
-  async function currentToken(): Promise<string | null> {
-    const token = await options.getAccessToken?.();
-    return token ? token : null;
+  function tokenOf(given: string | null | undefined): string | null {
+    return given ? given : null;
+  }
+
+  // The session answers at once; awaiting only a token that comes later spares every request a turn.
+  function currentToken(): MaybeLater<string | null> {
+    const given = options.getAccessToken?.();
+    return isLater(given) ? Promise.resolve(given).then(tokenOf) : tokenOf(given);
   }
 
   function expired(error: ApiError, token: string | null): void {
@@ -133,7 +178,7 @@ export function createExecutor(options: ExecutorOptions): Execute {
     }
   }
 
-  async function attempt(
+  function attempt(
     request: PreparedRequest,
     token: string | null,
     timeoutMs: number,
@@ -141,23 +186,19 @@ export function createExecutor(options: ExecutorOptions): Execute {
   ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
-    let rejectAborted: (reason: unknown) => void = () => undefined;
-    // Some send functions ignore the signal; the race makes the clock and the caller win regardless.
-    const aborted = new Promise<never>((_, reject) => {
-      rejectAborted = reject;
-    });
-    aborted.catch(() => undefined);
-    const cancel = (): void => {
-      controller.abort();
-      rejectAborted(new Error('aborted'));
-    };
-    if (callerSignal?.aborted) cancel();
-    else callerSignal?.addEventListener('abort', cancel, { once: true });
-    const timer = setTimeout(() => {
-      timedOut = true;
-      cancel();
-    }, timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
+    // One promise settled by whichever comes first: the answer, the clock or the caller. Some send functions
+    // ignore the signal; settling here makes the clock and the caller win regardless.
+    const settled = new Promise<Response>((resolve, reject) => {
+      const abort = cancelling(controller, reject);
+      cancel = abort;
+      if (callerSignal?.aborted) abort();
+      else callerSignal?.addEventListener('abort', abort, { once: true });
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort();
+      }, timeoutMs);
       // Each attempt sets the header afresh, so the parts can be shared with the repeat.
       if (token) request.headers.set('Authorization', `Bearer ${token}`);
       else request.headers.delete('Authorization');
@@ -167,25 +208,18 @@ export function createExecutor(options: ExecutorOptions): Execute {
       const sending = send
         ? send(new Request(request.url, init), { signal: controller.signal })
         : globalThis.fetch(request.url, init);
-      return await Promise.race([sending, aborted]);
-    } catch (failure) {
-      if (isApiError(failure)) throw failure;
-      if (timedOut) {
-        throw new ApiError({
-          code: 'TIMEOUT',
-          message: `Tempo limite excedido (${timeoutMs} ms)`,
-          status: 0,
-          cause: failure,
-        });
-      }
-      if (callerSignal?.aborted) {
-        throw new ApiError({ code: 'ABORTED', message: 'Pedido cancelado', status: 0, cause: failure });
-      }
-      throw new ApiError({ code: 'NETWORK_ERROR', message: failureMessage(failure), status: 0, cause: failure });
-    } finally {
-      clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', cancel);
-    }
+      Promise.resolve(sending).then(resolve, reject);
+    });
+    return settled.then(
+      (response) => {
+        stopAttempt(timer, callerSignal, cancel);
+        return response;
+      },
+      (failure: unknown) => {
+        stopAttempt(timer, callerSignal, cancel);
+        throw failureOf(failure, timedOut, timeoutMs, callerSignal);
+      },
+    );
   }
 
   async function runRefresh(
@@ -217,7 +251,8 @@ export function createExecutor(options: ExecutorOptions): Execute {
     const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
     const callerSignal = request.signal;
     const refreshAccessToken = sessionless ? undefined : options.refreshAccessToken;
-    const token = sessionless ? null : await currentToken();
+    const given = sessionless ? null : currentToken();
+    const token = isLater(given) ? await given : given;
 
     const first = await attempt(request, token, timeoutMs, callerSignal);
     if (first.ok) return first;
