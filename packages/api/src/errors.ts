@@ -44,20 +44,26 @@ export interface ApiErrorInit {
   cause?: unknown;
 }
 
+// `details` and `cause` are typed through this merged interface rather than as class fields: an emitted field
+// would set them to undefined, and they must be absent when not given.
+export interface ApiError {
+  readonly details?: Record<string, unknown>;
+  readonly cause?: unknown;
+}
+
 export class ApiError extends Error {
   override readonly name = 'ApiError';
   readonly isApiError = true;
   readonly code: ApiErrorCodeText;
   readonly status: number;
-  readonly details?: Record<string, unknown>;
-  override readonly cause?: unknown;
 
   constructor(init: ApiErrorInit) {
     super(init.message);
     this.code = init.code;
     this.status = init.status;
-    if (init.details != null) this.details = init.details;
-    if (init.cause !== undefined) this.cause = init.cause;
+    const fields = this as { details?: Record<string, unknown>; cause?: unknown };
+    if (init.details != null) fields.details = init.details;
+    if (init.cause !== undefined) fields.cause = init.cause;
   }
 }
 
