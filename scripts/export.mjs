@@ -2,6 +2,7 @@
 // or `android` (the Hermes bundle, dist-android/). Works offline.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
@@ -33,7 +34,9 @@ export function exportApp(name, { quiet = false } = {}) {
   return result.status === 0;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Compared as URLs: a checkout path with a space or an accent is percent-encoded in import.meta.url, and a
+// plain text comparison would skip the export and still exit 0.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const names = process.argv.slice(2);
   let ok = true;
   for (const name of names.length ? names : ['web']) ok = exportApp(name) && ok;
