@@ -1,4 +1,6 @@
-import { resetStartupForTests, runStartup, type StartupSteps } from './startup';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { resetStartupForTests, runStartup, useStartupReady, type StartupSteps } from './startup';
 
 function deferred() {
   let resolve!: () => void;
@@ -14,6 +16,7 @@ describe('start-up gate', () => {
   beforeEach(() => resetStartupForTests());
 
   it('waits for every step, and a failing step does not hold the app back', async () => {
+    const gate = renderHook(() => useStartupReady());
     const scheme = deferred();
     const fonts = deferred();
     const steps: StartupSteps = {
@@ -27,9 +30,11 @@ describe('start-up gate', () => {
     scheme.resolve();
     await Promise.resolve();
     expect(done).toBe(false);
+    expect(gate.result.current).toBe(false);
     fonts.reject(new Error('font load failed'));
-    await runStartup(steps);
+    await act(() => runStartup(steps));
     expect(done).toBe(true);
+    expect(gate.result.current).toBe(true);
   });
 
   it('runs the steps once however often it is asked', async () => {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createStore } from '@tarvio/shared';
 import { loadAppFonts, prepareColorScheme } from '@tarvio/theme';
 
 import { keyValueStorage } from '@app/platform/storage';
@@ -17,9 +18,8 @@ const DEFAULT_STEPS: StartupSteps = {
   loadFonts: () => loadAppFonts(),
 };
 
-let ready = false;
+const ready = createStore(false);
 let started: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 /**
  * Runs the steps the app needs before its first frame: the stored colour scheme applied and the fonts loaded
@@ -27,31 +27,20 @@ const listeners = new Set<() => void>();
  */
 export function runStartup(steps: StartupSteps = DEFAULT_STEPS): Promise<void> {
   if (started) return started;
-  const settle = (step: () => Promise<unknown>) => step().then(
-    () => undefined,
-    () => undefined,
-  );
-  started = Promise.all([settle(steps.prepareScheme), settle(steps.loadFonts)]).then(() => {
-    ready = true;
-    for (const listener of [...listeners]) listener();
-  });
+  const settle = (step: () => Promise<unknown>) =>
+    step().then(
+      () => undefined,
+      () => undefined,
+    );
+  started = Promise.all([settle(steps.prepareScheme), settle(steps.loadFonts)]).then(() => ready.set(true));
   return started;
 }
 
 export function useStartupReady(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    () => ready,
-  );
+  return useSyncExternalStore(ready.subscribe, ready.get);
 }
 
 export function resetStartupForTests(): void {
-  ready = false;
+  ready.set(false);
   started = null;
-  listeners.clear();
 }
