@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { detectLocale, type SupportedLocale } from './locale';
 import { buildMessages, type MessageCatalog } from './messages';
-import { createMessageFormatter, type MessageFormatter, type Translate } from './translate';
+import { createMessageFormatter, translateWith, type MessageFormatter, type Translate } from './translate';
 
 interface I18nContextValue {
   formatter: MessageFormatter;
@@ -27,7 +27,7 @@ export function I18nProvider({ children, locale, extraMessages }: I18nProviderPr
   const value = useMemo<I18nContextValue>(() => {
     // A duplicate key throws here, on purpose: the subtree cannot render with ambiguous texts.
     const formatter = createMessageFormatter(current, buildMessages(current, ...catalogs));
-    return { formatter, t: (key, values) => formatter.formatMessage({ id: key }, values) };
+    return { formatter, t: translateWith(formatter) };
   }, [current, catalogs]);
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

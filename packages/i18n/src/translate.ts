@@ -68,7 +68,11 @@ export function createMessageFormatter(locale: string, messages: MessageTable): 
   };
 }
 
-export function createTranslate(locale: string, messages: MessageTable): Translate {
-  const formatter = createMessageFormatter(locale, messages);
+/** Translate by key over a formatter: the key is its own default, so an unknown key shows as itself. */
+export function translateWith(formatter: MessageFormatter): Translate {
   return (key, values) => formatter.formatMessage({ id: key }, values);
+}
+
+export function createTranslate(locale: string, messages: MessageTable): Translate {
+  return translateWith(createMessageFormatter(locale, messages));
 }
