@@ -2,6 +2,7 @@ import { useT } from '@tarvio/i18n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { keyValueStorage } from '@app/platform/storage';
 import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
 
 import { LocaleProvider, useLocalePreference, type LocaleStorage } from './LocaleProvider';
@@ -110,9 +111,8 @@ describe('LocaleProvider', () => {
   });
 
   it('with no storage reads and writes nothing', async () => {
-    const platform = jest.requireActual('@app/platform/storage').keyValueStorage;
-    const read = jest.spyOn(platform, 'getItem');
-    const write = jest.spyOn(platform, 'setItem');
+    const read = jest.spyOn(keyValueStorage, 'getItem');
+    const write = jest.spyOn(keyValueStorage, 'setItem');
     await mount({ storage: null, initialPreference: 'en' });
     await act(async () => setPreference('pt-PT'));
     expect(shown()).toBe('pt-PT|Tentar novamente');
@@ -121,9 +121,8 @@ describe('LocaleProvider', () => {
   });
 
   it('uses the platform storage when none is given', async () => {
-    const platform = jest.requireActual('@app/platform/storage').keyValueStorage;
-    jest.spyOn(platform, 'getItem').mockResolvedValue('en');
-    const write = jest.spyOn(platform, 'setItem').mockResolvedValue(undefined);
+    jest.spyOn(keyValueStorage, 'getItem').mockResolvedValue('en');
+    const write = jest.spyOn(keyValueStorage, 'setItem').mockResolvedValue(undefined);
     await mount({});
     expect(shown()).toBe('en|Try again');
     await act(async () => setPreference('system'));
