@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@tarvio/shared';
+
 /** A route key given by the caller, or an anonymous "local-<n>" slot of one binding. */
 export type KeptStateSlot = string;
 
@@ -10,7 +12,7 @@ const ANONYMOUS_PREFIX = 'local-';
 // Lives outside the component tree on purpose: a scheme flip rebuilds every screen, and each finds its
 // values here again under its route key.
 const slots = new Map<KeptStateSlot, Map<string, unknown>>();
-const subscribers = new Set<() => void>();
+const subscribers = createListenerSet();
 let anonymousCounter = 0;
 
 function nextAnonymousSlot(): KeptStateSlot {
@@ -36,17 +38,6 @@ function writeValue(slot: KeptStateSlot, key: string, value: unknown): void {
   values.set(key, value);
 }
 
-function notify(): void {
-  for (const subscriber of [...subscribers]) subscriber();
-}
-
-function subscribe(subscriber: () => void): () => void {
-  subscribers.add(subscriber);
-  return () => {
-    subscribers.delete(subscriber);
-  };
-}
-
 interface Binding<T> {
   readonly anonymousSlot: KeptStateSlot;
   readonly mountValue: T;
@@ -68,7 +59,7 @@ export function useKeptState<T>(
   });
   const effective = slot ?? binding.anonymousSlot;
   const getSnapshot = useCallback(() => readValue(effective, key, binding.mountValue), [effective, key, binding]);
-  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const value = useSyncExternalStore(subscribers.add, getSnapshot, getSnapshot);
   // Keeps working after the component has gone: late results still land in the slot.
   const setValue = useCallback<KeptStateSetter<T>>(
     (next) => {
@@ -76,7 +67,7 @@ export function useKeptState<T>(
       const resolved = typeof next === 'function' ? (next as (current: T) => T)(current) : next;
       if (Object.is(resolved, current)) return;
       writeValue(effective, key, resolved);
-      notify();
+      subscribers.notify();
     },
     [effective, key, binding],
   );
