@@ -123,7 +123,8 @@ describe('dropping slots', () => {
     const anonymous = renderHook(() => useKeptState(undefined, 'n', 0));
     act(() => anonymous.result.current[1](4));
     for (const slot of ['route-1', 'route-2', 'local-named']) {
-      renderHook(() => useKeptState(slot, 'n', 0)).result.current[1](9);
+      const { result } = renderHook(() => useKeptState(slot, 'n', 0));
+      act(() => result.current[1](9));
     }
     keepOnlySlots(['route-2']);
     const value = (slot: string) => renderHook(() => useKeptState(slot, 'n', 0)).result.current[0];
@@ -133,7 +134,8 @@ describe('dropping slots', () => {
   });
 
   it('clears everything with clearKeptState', () => {
-    renderHook(() => useKeptState('local-named', 'n', 0)).result.current[1](9);
+    const { result } = renderHook(() => useKeptState('local-named', 'n', 0));
+    act(() => result.current[1](9));
     clearKeptState();
     expect(renderHook(() => useKeptState('local-named', 'n', 0)).result.current[0]).toBe(0);
   });
