@@ -2,12 +2,11 @@
 // the web, preview and Android exports, then the browser tests. Ends with one line "N passed, N failed"
 // counting every test and check it ran. Set TARVIO_SKIP_BROWSER=1 to leave out the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const scratch = mkdtempSync(join(tmpdir(), 'tarvio-test-'));
 let passed = 0;
 let failed = 0;
@@ -79,7 +78,7 @@ function exportInBackground(target) {
 
 const exports = Promise.all(['web', 'preview', 'android'].map(exportInBackground));
 
-if (pkg.scripts['check:api']) check('contract types current', run('contract', 'npm', ['run', '-s', 'check:api']));
+check('contract types current', run('contract', 'npm', ['run', '-s', 'check:api']));
 check('type-check', run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 check('lint', run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
 jestRun('jest', ['--ci']);
@@ -104,5 +103,6 @@ if (failures.length) {
   console.log('\nFailed:');
   for (const name of failures) console.log(`  - ${name}`);
 }
+rmSync(scratch, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
