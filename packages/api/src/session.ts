@@ -1,6 +1,6 @@
 // The courier's sign-in: the state the shell watches, the access token (memory only) and the refresh token
 // (kept in a `RefreshStorage`, replaced by the one every refresh returns).
-import { createSingleFlight } from '@tarvio/shared';
+import { createListenerSet, createSingleFlight } from '@tarvio/shared';
 
 import { createControlledApiClient, unwrap, type ApiClient } from './client';
 import { ApiError, hasApiErrorCode } from './errors';
@@ -101,7 +101,7 @@ function createSessionCore({ storage, getClient }: SessionOptions, onSignedOut?:
   let accessToken: string | null = null;
   // undefined: not read yet; null: read and absent, or cleared.
   let cached: string | null | undefined;
-  const listeners = new Set<SessionListener>();
+  const listeners = createListenerSet<Parameters<SessionListener>>();
   const refreshFlight = createSingleFlight<string>();
   // Bumped by every local sign-out, so work started before it can tell that it has been overtaken.
   let epoch = 0;
@@ -110,7 +110,7 @@ function createSessionCore({ storage, getClient }: SessionOptions, onSignedOut?:
     if (next.status === state.status && next.user === state.user && next.restaurant === state.restaurant) return;
     const previous = state;
     state = next;
-    for (const listener of [...listeners]) listener(next, previous);
+    listeners.notify(next, previous);
   }
 
   async function currentRefreshToken(): Promise<string | null> {
@@ -176,12 +176,7 @@ function createSessionCore({ storage, getClient }: SessionOptions, onSignedOut?:
   const session: Session = {
     getState: () => state,
 
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.add,
 
     getAccessToken: () => accessToken,
 
