@@ -26,10 +26,13 @@ export function useFollowSystemScheme(enabled: boolean, setSystemScheme: (scheme
       if (timer !== undefined) clearInterval(timer);
       timer = undefined;
     };
-    const tick = () => {
-      setSystemScheme(readSystemScheme());
+    const restartPoll = () => {
       stopPoll();
       if (isSchemePollWanted()) timer = setInterval(tick, SYSTEM_SCHEME_POLL_MS);
+    };
+    const tick = () => {
+      setSystemScheme(readSystemScheme());
+      restartPoll();
     };
 
     let unsubscribeScheme: () => void = () => undefined;
@@ -43,18 +46,12 @@ export function useFollowSystemScheme(enabled: boolean, setSystemScheme: (scheme
       // No scheme events here: the foreground, focus and poll re-reads still apply.
     }
     const unsubscribeAppState = appStateSource.subscribe((state) => {
-      if (state === 'active') {
-        setSystemScheme(readSystemScheme());
-        stopPoll();
-        if (isSchemePollWanted()) timer = setInterval(tick, SYSTEM_SCHEME_POLL_MS);
-      } else {
-        stopPoll();
-      }
+      if (state === 'active') tick();
+      else stopPoll();
     });
     const unsubscribeFocus = colorSchemeSource.subscribeWindowFocus(tick);
 
-    stopPoll();
-    if (isSchemePollWanted()) timer = setInterval(tick, SYSTEM_SCHEME_POLL_MS);
+    restartPoll();
 
     return () => {
       stopPoll();
