@@ -8,3 +8,4 @@ export {
   titleKey,
 } from './classifyError';
 export type { ErrorClassification, ErrorKind } from './classifyError';
+export { kindFromStatus, messageOf, statusOf } from './failures';

@@ -1,6 +1,7 @@
 import { unwrap, type ApiClient } from '@tarvio/api';
 
 import { config } from '@app/core/config';
+import { kindFromStatus, type ErrorKind } from '@app/core/errors';
 import { buildInfo, type BuildInfo } from '@app/platform/buildInfo';
 
 import { getPushTokenDetalhado, type PushTokenReason, type PushTokenResult } from './pushNotifications';
@@ -9,7 +10,7 @@ export const DEVICE_REGISTRATION_ENDPOINT = 'PUT /v1/devices/{device_id}';
 
 export type DeviceRegistrationResult =
   | { state: 'registered'; deviceId: string; hasPushToken: boolean; pushReason: PushTokenReason }
-  | { state: 'failed'; reason: 'offline' | 'server' | 'request' };
+  | { state: 'failed'; reason: ErrorKind };
 
 export interface RegisterDeviceOptions {
   /** A token already known; when absent, the phone's token is read (after the notification preparation). */
@@ -28,18 +29,8 @@ export type RegisterDevice = (
   options?: RegisterDeviceOptions,
 ) => Promise<DeviceRegistrationResult>;
 
-function statusOf(failure: unknown): number {
-  if (typeof failure !== 'object' || failure === null) return 0;
-  const { status } = failure as { status?: unknown };
-  return typeof status === 'number' ? status : 0;
-}
-
 /** Offline when no answer came (status 0, or a failure that carries none), else by the answer's status. */
-export function registrationFailureReason(failure: unknown): 'offline' | 'server' | 'request' {
-  const status = statusOf(failure);
-  if (status === 0) return 'offline';
-  return status >= 500 ? 'server' : 'request';
-}
+export const registrationFailureReason: (failure: unknown) => ErrorKind = kindFromStatus;
 
 function registeredId(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { messageOf } from '@app/core/errors';
 import { notificationPlatform } from '@app/platform/notifications';
 import type { NotificationPlatform, PushNotification, PushNotificationResponse } from '@app/platform/notifications';
 
-import { failureText } from './failureText';
 import { isOfferData } from './pushData';
 
 type RoutingSource = Pick<NotificationPlatform, 'addResponseListener' | 'addReceivedListener' | 'getLastResponse'>;
@@ -56,7 +56,7 @@ export function attachNotificationRouting(
       if (isOffer) onOpenOffer();
     },
     (error: unknown) => {
-      console.log(`[offer-route] pendente-erro ${failureText(error)}`);
+      console.log(`[offer-route] pendente-erro ${messageOf(error)}`);
     },
   );
 

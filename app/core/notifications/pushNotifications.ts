@@ -1,5 +1,6 @@
 import { createSingleFlight } from '@tarvio/shared';
 
+import { messageOf } from '@app/core/errors';
 import { notificationPlatform } from '@app/platform/notifications';
 import type {
   ForegroundPresentation,
@@ -7,7 +8,6 @@ import type {
   NotificationPlatform,
 } from '@app/platform/notifications';
 
-import { failureText } from './failureText';
 import { isOfferData } from './pushData';
 
 export const OFFER_CHANNEL_ID = 'offer';
@@ -89,7 +89,7 @@ export function createPushNotifications(platform: NotificationPlatform): PushNot
       if (typeof data !== 'string' || data === '') return { token: null, reason: 'empty-token' };
       return { token: data, reason: 'ok' };
     } catch (error) {
-      const detail = failureText(error);
+      const detail = messageOf(error);
       return { token: null, reason: NO_CREDENTIAL_PATTERN.test(detail) ? 'no-credential' : 'error', detail };
     }
   }
