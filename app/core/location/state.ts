@@ -4,7 +4,7 @@ import { createListenerSet } from '@tarvio/shared';
 
 import type { LocationReport } from '@app/platform/location/types';
 
-import type { CourierPosition } from './model';
+import { toFix, toPosition, type CourierPosition } from './model';
 import { forgetTrackingMemory } from './memory';
 
 export type LocationPermission = 'granted' | 'foreground' | 'servicesOff' | 'unknown' | 'denied';
@@ -46,10 +46,7 @@ export function writeCourierLocation(patch: Partial<CourierLocationState>): void
 }
 
 export function notePosition(location: LocationReport): void {
-  const { latitude, longitude, heading, accuracy } = location.coords;
-  writeCourierLocation({
-    position: { latitude, longitude, heading: heading ?? null, accuracy: accuracy ?? null, timestamp: location.timestamp },
-  });
+  writeCourierLocation({ position: toPosition(toFix(location)) });
 }
 
 export function needsLocationWarning(permission: LocationPermission): boolean {
