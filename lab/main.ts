@@ -1,4 +1,4 @@
-// Runs the fake courier server from the command line: `npm run lab` (PORT and STATIC_DIR optional).
+// Runs the fake courier server from the command line: `npm run lab` (LAB_PORT and LAB_STATIC_DIR optional).
 import { startLab } from './server';
 
 async function main(): Promise<void> {

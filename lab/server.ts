@@ -241,11 +241,18 @@ export interface RunningLab {
   control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T>;
 }
 
-export function createLab(now: () => number = Date.now): Lab {
+/** The lab with the route tables and reset hooks that only the server itself reads. */
+interface LabCore extends Lab {
+  apiRoutes: Route[];
+  controlRoutes: Route[];
+  resetHooks: (() => void)[];
+}
+
+export function createLab(now: () => number = Date.now): LabCore {
   const apiRoutes: Route[] = [];
   const controlRoutes: Route[] = [];
   const resetHooks: (() => void)[] = [];
-  const lab: Lab & { apiRoutes: Route[]; controlRoutes: Route[]; resetHooks: (() => void)[] } = {
+  return {
     api: createRouter(apiRoutes),
     control: createRouter(controlRoutes),
     tokens: createTokenStore(now),
@@ -259,16 +266,11 @@ export function createLab(now: () => number = Date.now): Lab {
     controlRoutes,
     resetHooks,
   };
-  return lab;
 }
 
 export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
   const host = options.host ?? '127.0.0.1';
-  const lab = createLab(options.now) as ReturnType<typeof createLab> & {
-    apiRoutes: Route[];
-    controlRoutes: Route[];
-    resetHooks: (() => void)[];
-  };
+  const lab = createLab(options.now);
   let faults: Fault[] = [];
 
   lab.control.add('GET', '/health', () => json({ ok: true }));

@@ -18,8 +18,6 @@ interface SessionRecord {
   courierId: string;
   refreshToken: string;
   revoked: boolean;
-  /** Refresh tokens this session has rotated away from; presenting one again is reuse. */
-  retired: Set<string>;
 }
 
 interface AccessRecord {
@@ -72,7 +70,6 @@ export function createTokenStore(now: () => number): TokenStore {
         courierId,
         refreshToken: token('rt'),
         revoked: false,
-        retired: new Set(),
       };
       sessions.set(session.id, session);
       byRefresh.set(session.refreshToken, session.id);
@@ -102,11 +99,10 @@ export function createTokenStore(now: () => number): TokenStore {
       if (!session) return { ok: false, reason: 'unknown' };
       if (session.revoked) return { ok: false, reason: 'revoked' };
       if (session.refreshToken !== refreshToken) {
-        // A rotated-away token presented again: treat as theft and end the session.
+        // A rotated-away token (it stays mapped to its session) presented again: treat as theft and end the session.
         session.revoked = true;
         return { ok: false, reason: 'reused' };
       }
-      session.retired.add(refreshToken);
       session.refreshToken = token('rt');
       byRefresh.set(session.refreshToken, session.id);
       return { ok: true, pair: mintAccess(session) };
