@@ -1,3 +1,5 @@
+import { createListenerSet } from '@tarvio/shared';
+
 import type { AppStateSource, AppStateStatus } from './types';
 
 export interface FakeAppStateSource extends AppStateSource {
@@ -7,18 +9,13 @@ export interface FakeAppStateSource extends AppStateSource {
 
 export function createFakeAppStateSource(initial: AppStateStatus = 'active'): FakeAppStateSource {
   let state = initial;
-  const listeners = new Set<(s: AppStateStatus) => void>();
+  const listeners = createListenerSet<[AppStateStatus]>();
   return {
     current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.add,
     emit(next) {
       state = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.notify(next);
     },
   };
 }

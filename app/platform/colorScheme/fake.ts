@@ -1,3 +1,5 @@
+import { createListenerSet } from '@tarvio/shared';
+
 import type { ColorSchemeSource, SystemSchemeAnswer } from './types';
 
 export interface FakeColorSchemeSource extends ColorSchemeSource {
@@ -18,8 +20,8 @@ export interface FakeColorSchemeSource extends ColorSchemeSource {
 }
 
 export function createFakeColorSchemeSource(initial: SystemSchemeAnswer = 'light'): FakeColorSchemeSource {
-  const listeners = new Set<(scheme: SystemSchemeAnswer) => void>();
-  const focusListeners = new Set<() => void>();
+  const listeners = createListenerSet<[SystemSchemeAnswer]>();
+  const focusListeners = createListenerSet();
   const fake: FakeColorSchemeSource = {
     scheme: initial,
     schemeAfterClear: 'unchanged',
@@ -39,24 +41,14 @@ export function createFakeColorSchemeSource(initial: SystemSchemeAnswer = 'light
     },
     subscribe(listener) {
       if (fake.failSubscribe) throw new Error('no appearance events');
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.add(listener);
     },
-    subscribeWindowFocus(listener) {
-      focusListeners.add(listener);
-      return () => {
-        focusListeners.delete(listener);
-      };
-    },
+    subscribeWindowFocus: focusListeners.add,
     emit(scheme) {
       fake.scheme = scheme;
-      for (const listener of [...listeners]) listener(scheme);
+      listeners.notify(scheme);
     },
-    focus() {
-      for (const listener of [...focusListeners]) listener();
-    },
+    focus: () => focusListeners.notify(),
     get listenerCount() {
       return listeners.size + focusListeners.size;
     },

@@ -1,3 +1,5 @@
+import { createListenerSet } from '@tarvio/shared';
+
 import type {
   ForegroundPresentation,
   NotificationChannelSettings,
@@ -53,8 +55,8 @@ export interface FakeNotificationOptions {
 }
 
 export function createFakeNotificationPlatform(options: FakeNotificationOptions = {}): FakeNotificationPlatform {
-  const responseListeners = new Set<(response: PushNotificationResponse) => void>();
-  const receivedListeners = new Set<(notification: PushNotification) => void>();
+  const responseListeners = createListenerSet<[PushNotificationResponse]>();
+  const receivedListeners = createListenerSet<[PushNotification]>();
 
   function failIfAsked(name: keyof FakeNotificationFailures): void {
     if (name in fake.failures) throw fake.failures[name];
@@ -102,20 +104,9 @@ export function createFakeNotificationPlatform(options: FakeNotificationOptions 
       failIfAsked('setForegroundHandler');
       fake.foregroundHandler = present;
     },
-    addResponseListener(listener) {
-      const own = (response: PushNotificationResponse) => listener(response);
-      responseListeners.add(own);
-      return () => {
-        responseListeners.delete(own);
-      };
-    },
-    addReceivedListener(listener) {
-      const own = (notification: PushNotification) => listener(notification);
-      receivedListeners.add(own);
-      return () => {
-        receivedListeners.delete(own);
-      };
-    },
+    // Each subscription is a listener of its own, as with the real service, even for the same function.
+    addResponseListener: (listener) => responseListeners.add((response) => listener(response)),
+    addReceivedListener: (listener) => receivedListeners.add((notification) => listener(notification)),
     async getLastResponse() {
       fake.calls.getLastResponse += 1;
       failIfAsked('getLastResponse');
@@ -125,12 +116,12 @@ export function createFakeNotificationPlatform(options: FakeNotificationOptions 
     tap(data) {
       const response = { notification: notificationWith(data) };
       fake.lastResponse = response;
-      for (const listener of [...responseListeners]) listener(response);
+      responseListeners.notify(response);
     },
     deliver(data) {
       const notification = notificationWith(data);
       const presentation = fake.foregroundHandler ? fake.foregroundHandler(data) : null;
-      for (const listener of [...receivedListeners]) listener(notification);
+      receivedListeners.notify(notification);
       return presentation;
     },
     listenerCount: () => ({ responses: responseListeners.size, received: receivedListeners.size }),
