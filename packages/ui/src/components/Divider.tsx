@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
+import { hiddenProps } from './a11y';
 
 export type DividerProps = {
   weight?: 'thin' | 'thick';
@@ -14,10 +15,7 @@ export function Divider({ weight = 'thin', inset = 0, color, testID, style }: Di
   return (
     <View
       testID={testID}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
+      {...hiddenProps}
       style={[
         {
           height: weight === 'thick' ? geometry.divider.dayHeaderThickness : geometry.divider.thickness,

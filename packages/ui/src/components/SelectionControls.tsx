@@ -1,6 +1,6 @@
 import { Platform, Pressable, Switch as PlatformSwitch, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
-import { stateProps } from './a11y';
+import { hiddenProps, stateProps } from './a11y';
 import { partId } from './testIds';
 
 export type RadioProps = {
@@ -44,14 +44,7 @@ export function Radio({ selected, onPress, accessibilityLabel, disabled = false,
   if (!onPress) {
     // Drawn only: the pressable row around it carries the role and the state.
     return (
-      <View
-        testID={testID}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-        style={style}
-      >
+      <View testID={testID} {...hiddenProps} style={style}>
         {ring}
       </View>
     );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
-import { stateProps } from './a11y';
+import { hiddenProps, stateProps } from './a11y';
 import { AppTextInput } from './AppTextInput';
 import { IconButton } from './Button';
 import { Text } from './Text';
@@ -75,10 +75,7 @@ export function TextField({
             variant="body.sm"
             tone="inkSecondary"
             pointerEvents="none"
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
+            {...hiddenProps}
             style={
               raised
                 ? { position: 'absolute', left: 0, top: 6, fontSize: 12, lineHeight: 16 }

@@ -13,3 +13,11 @@ export function stateProps(state: AccessibilityState) {
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   return { accessibilityState: state, ...aria };
 }
+
+/** Out of reach of the screen reader on both platforms, with everything inside it: for what is only drawn. */
+export const hiddenProps = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;

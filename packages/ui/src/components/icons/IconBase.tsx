@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg from 'react-native-svg';
 import { useSemanticColors } from '@tarvio/theme';
+import { hiddenProps } from '../a11y';
 
 export type IconProps = {
   size?: number;
@@ -21,12 +22,7 @@ export function drawingAccessibility(accessibilityLabel: string | undefined) {
   if (accessibilityLabel !== undefined) {
     return { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
   }
-  return {
-    accessible: false,
-    importantForAccessibility: 'no-hide-descendants' as const,
-    accessibilityElementsHidden: true,
-    'aria-hidden': true,
-  };
+  return hiddenProps;
 }
 
 /** The 24-unit grid every icon is drawn on: outlines only, round caps and joins. */
