@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { Translate } from '@tarvio/i18n';
 import type { SemanticColors } from '@tarvio/theme';
 
+import { stateProps } from '../components/a11y';
 import { Text } from '../components/Text';
 import { useTarvioTheme } from '../theme';
 import { groupByLicense, licensesOf, UNDECLARED } from './model';
@@ -63,7 +64,7 @@ function Group({ group, expanded, onToggle, t, gutter, colors }: GroupProps) {
         <Pressable
           testID={`licenses-text-toggle-${license}`}
           accessibilityRole="button"
-          aria-expanded={expanded}
+          {...stateProps({ expanded })}
           onPress={() => onToggle(license)}
           style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: gutter }}
         >
