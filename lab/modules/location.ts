@@ -151,6 +151,6 @@ export function install(lab: Lab): void {
     return json({ online: onlineOf(lab) });
   });
   lab.onReset(() => {
-    lab.state.location = { fixes: [], online: null, batches: 0 } satisfies LocationState;
+    delete lab.state.location;
   });
 }
