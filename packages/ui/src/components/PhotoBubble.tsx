@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, View } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { useInsets } from './safeArea';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
+import { useLatest } from './useLatest';
 import { partId } from './testIds';
 
 export type PhotoBubbleProps = {
@@ -32,16 +33,13 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
   const [attempt, setAttempt] = useState(0);
   const [viewing, setViewing] = useState(false);
   // A new loader is only picked up by the next load; swapping it alone must not fetch again.
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
+  const getLoad = useLatest(load);
 
   useEffect(() => {
     let current = true;
     let pending: Promise<string>;
     try {
-      pending = Promise.resolve(loadRef.current(photoId));
+      pending = Promise.resolve(getLoad()(photoId));
     } catch (error) {
       pending = Promise.reject(error instanceof Error ? error : new Error('foto indisponível'));
     }
@@ -56,7 +54,7 @@ export function PhotoBubble({ photoId, load, label, loadingLabel, errorLabel, re
     return () => {
       current = false;
     };
-  }, [photoId, attempt]);
+  }, [photoId, attempt, getLoad]);
 
   if (failed) {
     return (

@@ -10,7 +10,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useLatest } from '../overlays/overlayStack';
+import { useLatest } from '../components/useLatest';
 import type { LogoIntroContextValue } from '../theme';
 import { EXIT_START, INTRO_START_DELAY, TOTAL } from './constants';
 import { landingRectOf, type LandingRect } from './frame';

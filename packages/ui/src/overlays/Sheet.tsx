@@ -13,10 +13,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Icon } from '../components/icons/registry';
 import { useInsets } from '../components/safeArea';
 import { Text } from '../components/Text';
+import { useLatest } from '../components/useLatest';
 import { useUiT } from '../components/useUiT';
 import { Surface } from '../theme/Surface';
 import { useTarvioTheme } from '../theme/useTarvioTheme';
-import { useLatest, useOverlayRegistration } from './overlayStack';
+import { useOverlayRegistration } from './overlayStack';
 import { OVERLAY_TIMING, useOverlayPresence } from './presence';
 import {
   DEFAULT_DRAG_DISMISS,

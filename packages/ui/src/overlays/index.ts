@@ -1,6 +1,6 @@
 export { Dialog } from './Dialog';
 export type { DialogAction, DialogProps } from './Dialog';
-export { openOverlayCount, useLatest, useOverlayRegistration } from './overlayStack';
+export { openOverlayCount, useOverlayRegistration } from './overlayStack';
 export { OVERLAY_DURATION_MS, OVERLAY_TIMING, useOverlayPresence } from './presence';
 export type { OverlayPresence } from './presence';
 export { Sheet } from './Sheet';

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { createStore } from '@tarvio/shared';
+
+import { useLatest } from '../components/useLatest';
 
 interface OpenOverlay {
   readonly id: number;
@@ -48,16 +50,6 @@ function setStack(next: readonly OpenOverlay[]): void {
 /** How many overlays are open (shown or opening) right now. */
 export function openOverlayCount(): number {
   return stack.get().length;
-}
-
-/** A getter of the value passed at the latest render; the same function for the component's whole life. */
-export function useLatest<T>(value: T): () => T {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  const [get] = useState(() => () => ref.current);
-  return get;
 }
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useLatest } from './overlayStack';
+import { useLatest } from '../components/useLatest';
 
 /** Default length of an overlay's open and close animations. */
 export const OVERLAY_DURATION_MS = 260;

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   buildTheme,
@@ -15,6 +15,7 @@ import {
   type ThemeRecord,
 } from '@tarvio/theme';
 
+import { useLatest } from '../components/useLatest';
 import { LogoIntroContext, SurfaceContext, ThemeContext, type ThemeContextValue } from './contexts';
 import { readSystemScheme } from './systemScheme';
 import { useFollowSystemScheme } from './useFollowSystemScheme';
@@ -89,12 +90,9 @@ export function ThemeProvider(props: ThemeProviderProps) {
   }, [isOwner, preferenceProp, storage, storageKey]);
 
   // setPreference keeps one identity for the provider's life; it reads the latest inputs from here.
-  const latest = useRef({ isOwner, preferenceProp, storage, storageKey, parent, onChange: props.onPreferenceChange });
-  useLayoutEffect(() => {
-    latest.current = { isOwner, preferenceProp, storage, storageKey, parent, onChange: props.onPreferenceChange };
-  });
+  const getLatest = useLatest({ isOwner, preferenceProp, storage, storageKey, parent, onChange: props.onPreferenceChange });
   const [setPreference] = useState(() => (next: ThemePreference) => {
-    const now = latest.current;
+    const now = getLatest();
     if (!now.isOwner) {
       now.parent?.setPreference(next);
       return;
