@@ -25,13 +25,15 @@ function registrationsOf(lab: Lab): LabDeviceRegistration[] {
   return made;
 }
 
-function parseBody(body: unknown): Record<(typeof TEXT_FIELDS)[number], string> & { push_token: string | null } | null {
+type RegistrationBody = Record<(typeof TEXT_FIELDS)[number], string> & { push_token: string | null };
+
+function parseBody(body: unknown): RegistrationBody | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const record = body as Record<string, unknown>;
   for (const field of TEXT_FIELDS) if (typeof record[field] !== 'string') return null;
   const token = record.push_token;
   if (token !== null && typeof token !== 'string') return null;
-  return record as Record<(typeof TEXT_FIELDS)[number], string> & { push_token: string | null };
+  return record as RegistrationBody;
 }
 
 function register(lab: Lab, req: LabRequest): LabResponse {
