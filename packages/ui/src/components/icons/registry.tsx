@@ -3,66 +3,10 @@ import * as objects from './objectIcons';
 import * as art from './illustrations';
 import type { IconProps } from './IconBase';
 
-/** Every icon key, in the order of the set. */
-export const iconNames = [
-  'menu',
-  'arrow-left',
-  'arrow-right',
-  'close',
-  'chevron-left',
-  'chevron-right',
-  'chevron-up',
-  'chevron-down',
-  'clock',
-  'history',
-  'bell',
-  'bell-off',
-  'printer',
-  'help',
-  'info',
-  'alert-octagon',
-  'alert-triangle',
-  'check',
-  'check-circle',
-  'x-circle',
-  'plus',
-  'minus',
-  'settings',
-  'menu-card',
-  'user',
-  'phone',
-  'eye',
-  'eye-off',
-  'search',
-  'thumbs-up',
-  'thumbs-down',
-  'logout',
-  'refresh',
-  'volume',
-  'battery',
-  'pizza',
-  'sushi',
-  'burger',
-  'star',
-  'heart',
-  'map-pin',
-  'navigation',
-  'scooter',
-  'bike',
-  'car',
-  'filter',
-  'share',
-  'trash',
-  'home',
-  'store',
-  'chat',
-] as const;
-
-export type IconName = (typeof iconNames)[number];
-
 type IconComponent = (props: IconProps) => React.JSX.Element;
 
-export const icons: Readonly<Record<IconName, IconComponent>> = Object.freeze({
+// The set in its order; the names and their type come from here, so a name cannot lack its drawing.
+const ICONS = {
   menu: ui.MenuIcon,
   'arrow-left': ui.ArrowLeftIcon,
   'arrow-right': ui.ArrowRightIcon,
@@ -114,18 +58,27 @@ export const icons: Readonly<Record<IconName, IconComponent>> = Object.freeze({
   home: objects.HomeIcon,
   store: objects.StoreIcon,
   chat: objects.ChatIcon,
-});
+} satisfies Record<string, IconComponent>;
 
-export const illustrationNames = [
-  'receipts-empty',
-  'bell-off',
-  'shield-check',
-  'item-placeholder',
-  'list-empty',
-  'connection-error',
-] as const;
+export type IconName = keyof typeof ICONS;
 
-export type IllustrationName = (typeof illustrationNames)[number];
+export const icons: Readonly<Record<IconName, IconComponent>> = Object.freeze(ICONS);
+
+/** Every icon key, in the order of the set. */
+export const iconNames = Object.keys(ICONS) as readonly IconName[];
+
+const ILLUSTRATIONS = {
+  'receipts-empty': art.ReceiptsEmptyIllustration,
+  'bell-off': art.BellOffIllustration,
+  'shield-check': art.ShieldCheckIllustration,
+  'item-placeholder': art.ItemPlaceholderIllustration,
+  'list-empty': art.ListEmptyIllustration,
+  'connection-error': art.ConnectionErrorIllustration,
+};
+
+export type IllustrationName = keyof typeof ILLUSTRATIONS;
+
+export const illustrationNames = Object.keys(ILLUSTRATIONS) as readonly IllustrationName[];
 
 export type IllustrationPropsMap = {
   'receipts-empty': art.ReceiptsEmptyIllustrationProps;
@@ -137,14 +90,7 @@ export type IllustrationPropsMap = {
 };
 
 export const illustrations: { readonly [K in IllustrationName]: (props: IllustrationPropsMap[K]) => React.JSX.Element } =
-  Object.freeze({
-    'receipts-empty': art.ReceiptsEmptyIllustration,
-    'bell-off': art.BellOffIllustration,
-    'shield-check': art.ShieldCheckIllustration,
-    'item-placeholder': art.ItemPlaceholderIllustration,
-    'list-empty': art.ListEmptyIllustration,
-    'connection-error': art.ConnectionErrorIllustration,
-  });
+  Object.freeze(ILLUSTRATIONS);
 
 export type IconByNameProps = IconProps & { name: IconName };
 
