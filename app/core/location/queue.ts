@@ -1,5 +1,6 @@
 import { createSingleFlight } from '@tarvio/shared';
 
+import { createInOrder } from './inOrder';
 import type { ChunkOutcome, LocationFix } from './model';
 
 export const QUEUE_KEY = 'reduvarave.gps.queue';
@@ -77,16 +78,10 @@ function thin(fixes: LocationFix[]): LocationFix[] {
 
 export function createLocationQueue(storage: QueueStorage | null, now: () => number = Date.now): LocationQueue {
   let memory: LocationFix[] | null = null;
-  let chain: Promise<unknown> = Promise.resolve();
   let generation = 0;
   const drain = createSingleFlight<void>();
-
-  // Each read-modify-save runs alone; a failed operation does not hold up the ones after it.
-  function onChain<T>(operation: () => Promise<T>): Promise<T> {
-    const run = chain.then(operation);
-    chain = run.catch(() => undefined);
-    return run;
-  }
+  // Each read-modify-save runs alone.
+  const onChain = createInOrder();
 
   async function read(): Promise<LocationFix[]> {
     if (memory === null) {

@@ -1,5 +1,6 @@
 import type { BackgroundUpdateOptions, ForegroundServiceNotice } from '@app/platform/location/types';
 
+import { createInOrder } from './inOrder';
 import { logGps } from './log';
 import { trackingMemory } from './memory';
 import { readLocationPermission } from './permissions';
@@ -83,13 +84,7 @@ async function ensureNow(now: number): Promise<LocationStartResult> {
 // Start, stop and ensure each wait on the system's service, and the guard, the home screen and the shell may
 // ask for them in quick succession. Run them one after another in the order asked, so the last request is
 // the one that holds (a stop on sign-out is never undone by a start that was still on its way).
-let tail: Promise<unknown> = Promise.resolve();
-
-function inOrder<T>(operation: () => Promise<T>): Promise<T> {
-  const run = tail.then(operation);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const inOrder = createInOrder();
 
 export function startCourierLocation(): Promise<LocationStartResult> {
   return inOrder(startNow);
