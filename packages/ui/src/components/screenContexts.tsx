@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { relativeLuminance } from '@tarvio/theme';
+import { isDarkColor } from './tones';
 
 export type ScreenSides = { readonly left: number; readonly right: number };
 
@@ -45,9 +45,7 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}/;
 /** Light content over a dark colour; anything that is not a "#RRGGBB" colour keeps the fallback. */
 export function statusBarStyleFor(color: string | undefined | null, fallback: StatusBarStyle): StatusBarStyle {
   if (!color || !HEX_COLOUR.test(color)) return fallback;
-  try {
-    return relativeLuminance(color) < 0.4 ? 'light' : 'dark';
-  } catch {
-    return fallback;
-  }
+  const dark = isDarkColor(color);
+  if (dark === undefined) return fallback;
+  return dark ? 'light' : 'dark';
 }

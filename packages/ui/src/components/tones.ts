@@ -43,12 +43,12 @@ const TONE_TABLE: Readonly<Record<TextTone, readonly [PaletteRole, keyof Semanti
 
 const DARK_LUMINANCE = 0.4;
 
-/** A background that cannot be measured counts as light. */
-function isDarkBackground(color: string): boolean {
+/** Whether the kit reads a colour as dark; nothing for a colour it cannot measure. */
+export function isDarkColor(color: string): boolean | undefined {
   try {
     return relativeLuminance(color) < DARK_LUMINANCE;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -61,19 +61,12 @@ export function resolveSemanticTone(
 ): string | undefined {
   // Own keys only: a name such as "toString" is not a tone, whatever the prototype holds.
   if (!Object.prototype.hasOwnProperty.call(TONE_TABLE, tone)) return undefined;
-  const entry = TONE_TABLE[tone as TextTone];
-  const [role, key] = entry;
-  const source =
-    role === 'scheme'
-      ? palette
-      : role === 'inverse'
-        ? inverse
-        : role === 'surface'
-          ? surface
-          : isDarkBackground(surface.background)
-            ? surface
-            : inverse;
-  return source[key];
+  const [role, key] = TONE_TABLE[tone as TextTone];
+  if (role === 'scheme') return palette[key];
+  if (role === 'inverse') return inverse[key];
+  if (role === 'surface') return surface[key];
+  // The surface's own colour where the surface is dark; a background that cannot be measured counts as light.
+  return (isDarkColor(surface.background) === true ? surface : inverse)[key];
 }
 
 /** The colour of a tone for a theme record or bundle, with the scheme palette as the surface. */

@@ -1,4 +1,4 @@
-import { relativeLuminance } from '@tarvio/theme';
+import { isDarkColor } from '../components/tones';
 
 /** "courier" and "partner" name a drawn badge on the mark; any other non-empty text is a text tag. */
 export type LogoBadge = 'courier' | 'partner' | (string & {});
@@ -67,10 +67,7 @@ export function courierArrowPoints(cx: number, cy: number, r: number): string {
 
 /** The colour of the symbol cut out of a drawn badge: paper against the logo colour, or the background. */
 export function badgeCutoutPaper(color: string | undefined, background: string): string {
-  if (color === undefined) return background;
-  try {
-    return relativeLuminance(color) < 0.4 ? '#FFFFFF' : '#000000';
-  } catch {
-    return background;
-  }
+  const dark = color === undefined ? undefined : isDarkColor(color);
+  if (dark === undefined) return background;
+  return dark ? '#FFFFFF' : '#000000';
 }
