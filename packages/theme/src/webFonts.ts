@@ -1,4 +1,4 @@
-import { fontSources } from './fonts';
+import { fontFamilies, fontSources } from './fonts';
 
 interface WebFace {
   readonly family: string;
@@ -7,11 +7,11 @@ interface WebFace {
 }
 
 const WEB_FACES: readonly WebFace[] = [
-  { family: 'Inter_400Regular', group: 'Inter', weight: '400' },
-  { family: 'Inter_600SemiBold', group: 'Inter', weight: '600' },
-  { family: 'Inter_700Bold', group: 'Inter', weight: '700' },
-  { family: 'Geist_600SemiBold', group: 'Geist', weight: '600' },
-  { family: 'Geist_700Bold', group: 'Geist', weight: '700' },
+  { family: fontFamilies.regular, group: 'Inter', weight: '400' },
+  { family: fontFamilies.semibold, group: 'Inter', weight: '600' },
+  { family: fontFamilies.bold, group: 'Inter', weight: '700' },
+  { family: fontFamilies.displaySemibold, group: 'Geist', weight: '600' },
+  { family: fontFamilies.displayBold, group: 'Geist', weight: '700' },
 ];
 
 const STYLE_ID = 'tarvio-font-faces';
