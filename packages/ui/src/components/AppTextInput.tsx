@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { fontFamilyForWeight, fontStyleForWeight, useAppFontsLoaded } from '@tarvio/theme';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
-import { withoutStyleWeight } from './Text';
-import { fileWeightFor, type FontWeight } from './tones';
+import { useAppFace } from './appFace';
+import type { FontWeight } from './tones';
 
 export type AppTextInputProps = Omit<TextInputProps, 'style'> & {
   weight?: FontWeight;
@@ -16,11 +15,8 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
   ref,
 ) {
   const { colors } = useTarvioTheme();
-  const flat = style ? StyleSheet.flatten(style) : undefined;
-  const resolved = weight ?? fileWeightFor(flat?.fontWeight) ?? '400';
-  const loaded = useAppFontsLoaded(fontFamilyForWeight(resolved, 'text'));
-  // The font comes last so a family or weight in the caller's style cannot undo the app face.
-  const font = fontStyleForWeight(resolved, 'text', loaded);
+  // The font goes last in the style, so a family or weight in the caller's own style cannot undo the app face.
+  const face = useAppFace(style, weight, '400', 'text');
   return (
     <TextInput
       ref={ref}
@@ -28,7 +24,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       placeholderTextColor={placeholderTextColor ?? colors.textTertiary}
       cursorColor={cursorColor ?? colors.textPrimary}
       {...rest}
-      style={[{ color: colors.textPrimary }, withoutStyleWeight(style, flat, loaded), font]}
+      style={[{ color: colors.textPrimary }, face.style, face.font]}
     />
   );
 });
