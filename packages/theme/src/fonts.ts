@@ -60,7 +60,7 @@ export interface FontStyle {
  */
 export function fontStyleForWeight(weight: FontWeightKey, role: FontRole = 'text', loaded?: boolean): FontStyle {
   const family = fontFamilyForWeight(weight, role);
-  const isLoaded = loaded ?? (loadedFlag.get() || (family !== undefined && loaderSaysLoaded(family)));
+  const isLoaded = loaded ?? areAppFontsLoaded(family);
   return isLoaded ? { fontFamily: family } : { fontFamily: family, fontWeight: weight };
 }
 
