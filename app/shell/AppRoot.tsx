@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { INTRO_CAPTION, LogoIntro, Screen, TarvioLogo, ThemeProvider } from '@tarvio/ui';
 
 import { LocaleProvider } from '@app/i18n';
-import { splashScreen } from '@app/platform/splash';
+import { splashScreen } from '@tarvio/platform/splash';
 
 import { runStartup, useStartupReady } from './startup';
 

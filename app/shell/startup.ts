@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { createStore } from '@tarvio/shared';
 import { loadAppFonts, prepareColorScheme } from '@tarvio/theme';
 
-import { keyValueStorage } from '@app/platform/storage';
+import { keyValueStorage } from '@tarvio/platform/storage';
 
 export const THEME_STORAGE_KEY = 'reduvarave.theme';
 
