@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { json, requireCourier, startLab } from '../lab/server';
-import { createApiClient, unwrap } from '../packages/api/src/client';
+import { createApiClient, unwrap } from '@tarvio/api';
 import { median, printTable } from './report';
 
 const SEQUENTIAL = 100;

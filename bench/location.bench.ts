@@ -2,7 +2,7 @@
 // and how many storage writes the background task makes per 100 fixes it records.
 import { performance } from 'node:perf_hooks';
 
-import { createApiClient, type ApiClient } from '../packages/api/src/client';
+import { createApiClient, type ApiClient } from '@tarvio/api';
 import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 import type { LocationFix, LocationSendResult } from '../app/core/location/model';
 import { BATCH_SIZE, createLocationQueue, MAX_QUEUED } from '../app/core/location/queue';

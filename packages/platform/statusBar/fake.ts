@@ -1,7 +1,7 @@
-import type { StatusBarStyle, SystemStatusBar, SystemStatusBarProps } from './types';
+import type { StatusBarStyle, SystemStatusBarComponent, SystemStatusBarProps } from './types';
 
 export interface FakeStatusBar {
-  SystemStatusBar: SystemStatusBar;
+  SystemStatusBar: SystemStatusBarComponent;
   /** Every style a mounted status bar element was rendered with, oldest first. */
   readonly styles: readonly StatusBarStyle[];
 }

@@ -8,4 +8,4 @@ export interface SystemStatusBarProps {
 }
 
 /** The system status bar, set while this element is mounted (the newest mounted one wins). */
-export type SystemStatusBar = ComponentType<SystemStatusBarProps>;
+export type SystemStatusBarComponent = ComponentType<SystemStatusBarProps>;

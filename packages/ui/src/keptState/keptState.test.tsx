@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { setActiveColorScheme } from '@tarvio/theme';
 
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { themeSeams } from '../theme/testSeams';
+import { themeSeams } from '../theme/seams.testing';
 import { clearKeptState, keepOnlySlots, useKeptState, useWasShown } from './keptState';
 
 const { system } = themeSeams();

@@ -18,7 +18,7 @@ import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 import { LogoIntroContext } from './contexts';
 import { Surface } from './Surface';
 import { resetSchemePollForTests } from './systemScheme';
-import { themeSeams } from './testSeams';
+import { themeSeams } from './seams.testing';
 import { ThemeProvider } from './ThemeProvider';
 import { darkSurfaceTone, type ThemeBundle, useTarvioTheme } from './useTarvioTheme';
 
