@@ -5,7 +5,8 @@
 // Imports run downwards only. Packages are reached through their entries (`@tarvio/<name>` or a named entry
 // `@tarvio/<name>/<entry>`), never through their `src`. Expo's and React Native's platform modules live
 // only in packages/platform; the map library only in the map component's native files. Screen folders
-// never import each other nor the shell. `require`, `import()` and jest's module calls count as imports.
+// never import each other nor the shell; the fake server's modules never import the server that wires them.
+// `require`, `import()` and jest's module calls count as imports.
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -125,6 +126,9 @@ function problemOf(spec, file) {
     if (allowed && !allowed.includes(targetPackage)) {
       return `@tarvio/${ownPackage} sits below @tarvio/${targetPackage} and may not import it.`;
     }
+  }
+  if (file.startsWith('lab/modules/') && !isTestSupport(file) && target === 'lab/server') {
+    return 'Lab modules import lab/core and lab/http; only the server wires the modules in.';
   }
   const ownScreen = screenOf(file);
   if (ownScreen) {

@@ -25,6 +25,7 @@ tester.run('tarvio/layers', rules.layers, {
     at('app/screens/order/OrderScreen.tsx', "import { OrderView } from './OrderView';"),
     at('app/screens/order/OrderScreen.tsx', "import { SlideToConfirm } from '@app/components/SlideToConfirm';"),
     at('packages/ui/src/overlays/Sheet.tsx', "import Animated from 'react-native-reanimated';"),
+    at('lab/modules/delivery.test.ts', "import { startLab } from '../server';"),
     at('jest.setup.ts', "jest.mock('@react-native-async-storage/async-storage', () => ({}));"),
   ],
   invalid: [
@@ -49,6 +50,7 @@ tester.run('tarvio/layers', rules.layers, {
     bad('app/screens/order/model.ts', "export { chatModel } from '@app/screens/chat/model';"),
     bad('app/screens/order/OrderScreen.tsx', "import { routes } from '@app/shell/routes';"),
     bad('app/screens/order/OrderScreen.tsx', "const v = import('../home/HomeView');"),
+    bad('lab/modules/delivery.ts', "import { json } from '../server';"),
     bad('app/core/x.ts', "type S = typeof import('@tarvio/platform/storage/fake');"),
   ],
 });
