@@ -3,17 +3,14 @@ import { Text } from 'react-native';
 
 import { colorScheme, loadAppFonts, prepareColorScheme, setActiveColorScheme, type PreferenceReader } from '@tarvio/theme';
 
-import type { FakeFontLoader } from '@app/platform/fonts/fake';
+import type { FakeFontLoader } from '@tarvio/platform/fakes';
 
 import { createBoot } from './Boot';
 import { boundedReader, THEME_READ_LIMIT_MS, THEME_STORAGE_KEY, type StartupSteps } from './startup';
 
-jest.mock('@app/platform/colorScheme', () => ({
-  colorSchemeSource: require('@app/platform/colorScheme/fake').createFakeColorSchemeSource('light'),
-}));
-// Fonts whose loading never finishes unless a test says otherwise.
-jest.mock('@app/platform/fonts', () => ({ fontLoader: require('@app/platform/fonts/fake').createFakeFontLoader() }));
-const fonts = (jest.requireMock('@app/platform/fonts') as { fontLoader: FakeFontLoader }).fontLoader;
+// Fonts that load, fail or never finish as each test says.
+jest.mock('@tarvio/platform/fonts', () => ({ fontLoader: require('@tarvio/platform/fakes').createFakeFontLoader() }));
+const fonts = (jest.requireMock('@tarvio/platform/fonts') as { fontLoader: FakeFontLoader }).fontLoader;
 
 const never = () => new Promise<never>(() => undefined);
 

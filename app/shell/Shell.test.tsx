@@ -11,14 +11,18 @@ import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { courierLocationQueue, setLocationQueueForTests } from '@app/core/location/processQueue';
 import { handleLocationBatch } from '@app/core/location/task';
 import type { LocationSendResult } from '@app/core/location/model';
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
-import { createFakeLocationService, GRANTED, report } from '@app/platform/location/fake';
-import type { PermissionAnswer } from '@app/platform/location/types';
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
 import type { CourierSession } from '@app/core/session';
 import { LocaleProvider } from '@app/i18n';
-import { createFakeNotificationPlatform } from '@app/platform/notifications/fake';
-import type { FakeColorSchemeSource } from '@app/platform/colorScheme/fake';
+import {
+  createFakeAppStateSource,
+  createFakeKeyValueStorage,
+  createFakeLocationService,
+  createFakeNotificationPlatform,
+  GRANTED,
+  report,
+  type FakeColorSchemeSource,
+} from '@tarvio/platform/fakes';
+import type { PermissionAnswer } from '@tarvio/platform/location';
 
 import { createNavStore, type NavStore } from './navStore';
 import { Shell, type ShellDeps } from './Shell';
@@ -26,10 +30,10 @@ import { navigateTo } from './stack';
 import { containerHandle, stackControlOf, type RootNavigationRef } from './stackControl';
 import type { RootParamList } from './types';
 
-jest.mock('@app/platform/colorScheme', () => ({
-  colorSchemeSource: require('@app/platform/colorScheme/fake').createFakeColorSchemeSource('light'),
-}));
-const system = (jest.requireMock('@app/platform/colorScheme') as { colorSchemeSource: FakeColorSchemeSource })
+// The phone's notifications module has no jest form; each test hands the shell a fake of its own.
+jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
+
+const system = (jest.requireMock('@tarvio/platform/colorScheme') as { colorSchemeSource: FakeColorSchemeSource })
   .colorSchemeSource;
 
 type Answer = { status: number; body?: unknown } | 'hang';

@@ -1,4 +1,4 @@
-import { createFakeLinkOpener } from '@app/platform/linking/fake';
+import { createFakeLinkOpener } from '@tarvio/platform/fakes';
 
 import { dialerLink, geoLink, openDialer, openGeo } from './links';
 
