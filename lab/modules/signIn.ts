@@ -2,7 +2,8 @@
 // control route reveals the last one, so that a test (or a person at `npm start`) can type it.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { apiError, json, noContent, type Lab, type LabRequest, type LabResponse } from '../server';
+import type { Lab } from '../core';
+import { apiError, json, noContent, type LabRequest, type LabResponse } from '../http';
 
 type Channel = 'sms' | 'email';
 

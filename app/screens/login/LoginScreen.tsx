@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ApiClient, Session } from '@tarvio/api';
 import type { KeptStateSlot } from '@tarvio/ui';
 
+import { useConnection } from '@app/components/useConnection';
 import { config } from '@app/core/config';
 import { deviceDescriptor, getCourierSession } from '@app/core/session';
 import { useT } from '@app/i18n';
@@ -12,7 +13,6 @@ import { useT } from '@app/i18n';
 import { createLoginActions } from './loginActions';
 import { initialLoginState, loginPathFor, type FocusedField, type LoginTokens, type LoginVariant } from './loginModel';
 import { LoginView } from './LoginView';
-import { useConnection } from './shellStandIn';
 import { useLoginStore } from './useLoginStore';
 
 export interface LoginScreenProps {

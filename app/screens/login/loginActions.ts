@@ -17,7 +17,7 @@ import {
   type FailedResult,
   type VerifyResult,
 } from '@app/core/calls';
-import type { DeviceDescriptor } from '@app/core/session';
+import { signInSession, type DeviceDescriptor } from '@app/core/session';
 
 import {
   failureAsError,
@@ -31,7 +31,6 @@ import {
   type LoginStep,
   type LoginTokens,
 } from './loginModel';
-import { signInSession } from './shellStandIn';
 
 export interface LoginStore {
   read(): LoginState;
