@@ -99,13 +99,29 @@ describe('app shell in the browser', () => {
     expectCleanBut(page, [401]);
   });
 
-  it('a stored sign-in lands on "Main" and registers the device once', async () => {
+  it('a stored sign-in lands on "Main" and registers the device once, also through a scheme flip', async () => {
     const { page, expectClean } = await open(await startWith('stored'));
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
     expect(await requests('PUT', '/devices/')).toBe(1);
     expect(await page.getByTestId('shell-route-boot').count()).toBe(0);
+
+    // The phone flips to dark: everything below the theme is drawn again, the stack and the sign-in stay.
+    // The screen's own frame, whichever screen the route shows, draws the scheme's background.
+    const background = () =>
+      page
+        .getByTestId('shell-route-main')
+        .locator(':scope > *')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const before = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(background, (colour) => colour !== before);
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect(await requests('PUT', '/devices/')).toBe(1);
+    expect(await requests('POST', '/auth/refresh')).toBe(1);
     expectClean();
   });
 
