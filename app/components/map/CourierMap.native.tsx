@@ -72,7 +72,7 @@ export function loadMaps(): MapParts | null {
   }
 }
 
-export function CourierMap(props: CourierMapProps) {
+export function CourierMap({ ref, ...props }: CourierMapProps) {
   logMapStartupOnce(config.mapsApiKey, config.apiBaseUrl);
   const { scheme } = useTarvioTheme();
   const [parts] = useState(() => (MAP_AVAILABLE ? loadMaps() : null));
@@ -86,7 +86,7 @@ export function CourierMap(props: CourierMapProps) {
   const navigating = mode === 'navigation';
 
   useMapCamera({
-    ref: props.ref,
+    ref,
     camera: () => (view.current ? cameraOf(view.current) : null),
     ready,
     mode,

@@ -26,7 +26,11 @@ jest.mock('react-native-maps', () => {
     }, [onMapReady]);
     return React.createElement(View, { ...rest, testID: 'map-view' }, children);
   };
-  const part = (name: string) => (props: object) => React.createElement(View, { ...props, testID: name });
+  const part = (name: string) => {
+    const Part = (props: object) => React.createElement(View, { ...props, testID: name });
+    Part.displayName = name;
+    return Part;
+  };
   return { __esModule: true, default: MapView, Marker: part('marker'), Polyline: part('polyline') };
 });
 

@@ -86,7 +86,7 @@ export function regionFitting(points: MapPoint[], padding: MapPadding, size: Siz
   return regionAround(latitude, longitude, delta);
 }
 
-export function CourierMap(props: CourierMapProps) {
+export function CourierMap({ ref, ...props }: CourierMapProps) {
   logMapStartupOnce(config.mapsApiKey, config.apiBaseUrl);
   const { scheme } = useTarvioTheme();
   const [region, setRegion] = useState<MapRegion>(() => props.initialRegion ?? initialRegionFor(props.courierPosition));
@@ -119,7 +119,7 @@ export function CourierMap(props: CourierMapProps) {
   );
 
   useMapCamera({
-    ref: props.ref,
+    ref,
     camera: () => (MAP_AVAILABLE ? camera : null),
     ready: MAP_AVAILABLE && size !== null,
     mode,

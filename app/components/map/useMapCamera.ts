@@ -1,6 +1,6 @@
 // The camera rules of the courier map, shared by the phone's map view and the web form: centre on the
 // courier once, fit the content when it changes, follow the navigation pose, and the caller's `centerOn`.
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 
 import type { CourierPosition } from '@app/core/location';
 
@@ -51,7 +51,10 @@ export interface MapCameraInputs {
 export function useMapCamera(inputs: MapCameraInputs): void {
   const { ref, ready, mode, markers, route, courierPosition, navigation } = inputs;
   const latest = useRef(inputs);
-  latest.current = inputs;
+  // Before the effects below, which read this render's inputs.
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
   const centredOnce = useRef(false);
   const lastFitKey = useRef<string | null>(null);
 
