@@ -6,9 +6,13 @@ import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
+// The web builds draw the map's own web form, which asks no map provider for anything; it only needs a maps
+// key to be set, like a real build. A placeholder stands in unless the environment gives one.
+const WEB_MAPS_KEY = 'lab-web-no-provider';
+
 const TARGETS = {
-  web: { platform: 'web', out: 'dist', env: {} },
-  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' } },
+  web: { platform: 'web', out: 'dist', env: {}, mapsKey: WEB_MAPS_KEY },
+  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
 
@@ -23,6 +27,7 @@ export function exportApp(name, { quiet = false } = {}) {
     EXPO_NO_TELEMETRY: '1',
     TARVIO_API_BASE_URL: process.env.TARVIO_API_BASE_URL ?? `http://127.0.0.1:${LAB_PORT}`,
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
+    ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
     ...target.env,
   };
   const result = spawnSync(
