@@ -18,7 +18,8 @@ export function a11yState(state: AccessibilityState) {
   const aria: Record<string, boolean> = {};
   if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
   if (state.busy !== undefined) aria['aria-busy'] = state.busy;
-  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  // A selected toggle button: the web has no "selected" for a button, its pressed state says the same.
+  if (state.selected !== undefined) aria['aria-pressed'] = state.selected;
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   return { accessibilityState: state, ...aria };
 }
@@ -26,6 +27,14 @@ export function a11yState(state: AccessibilityState) {
 /** A label for a layer that is not a control: the phone reads it; on the web a plain box may not carry one. */
 export function layerLabel(label: string) {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}
+
+/**
+ * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
+ * amount in a button labelled only "Open earnings" is neither spoken nor matched by voice control).
+ */
+export function spokenWith(label: string, ...shown: (string | null)[]): string {
+  return [label, ...shown.map((text) => text ?? NO_AMOUNT)].join(' ');
 }
 
 export function StatCard({ label, value, testID }: { label: string; value: string | null; testID?: string }) {
@@ -88,7 +97,7 @@ export function EarningsSummary(props: EarningsSummaryProps) {
           testID="home-earnings-pill"
           onPress={props.onToggleExpanded}
           accessibilityRole="button"
-          accessibilityLabel={t('reduvarave.home.earnings.open')}
+          accessibilityLabel={spokenWith(t('reduvarave.home.earnings.open'), props.todayValue, t('reduvarave.home.earnings.today'))}
           {...a11yState({ expanded: false })}
           style={[styles.earningsPill, card]}
         >
@@ -125,11 +134,11 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         </View>
         <View style={styles.discSpace} />
       </View>
+      {/* Named by what it shows, the weekly text first and then the amount. */}
       <Pressable
         testID="home-earnings-weekly"
         onPress={props.onOpenEarnings}
         accessibilityRole="button"
-        accessibilityLabel={t('reduvarave.home.earnings.weekly')}
         style={[styles.weekly, { backgroundColor: colors.surfaceRaised }]}
       >
         <View style={styles.weeklyHead}>

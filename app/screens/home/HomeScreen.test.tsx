@@ -179,7 +179,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Fica online para receber pedidos')).toBeTruthy();
     expect(screen.getByTestId('home-earnings-today')).toHaveTextContent('12,50 €');
     expect(screen.getByTestId('home-last-delivery-value')).toHaveTextContent('4,00 €');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir ganhos' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Abrir ganhos/ }));
     expect(screen.getByTestId('home-earnings-week')).toHaveTextContent('42,00 €');
   });
 
@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('À procura de pedidos')).toBeTruthy();
     expect(screen.getByTestId('home-earnings-today')).toHaveTextContent('0,00 €');
     expect(screen.getByTestId('home-last-delivery-value')).toHaveTextContent('—');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir ganhos' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Abrir ganhos/ }));
     expect(screen.getByTestId('home-earnings-week')).toHaveTextContent('—');
   });
 

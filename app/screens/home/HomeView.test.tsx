@@ -118,13 +118,14 @@ describe('HomeView', () => {
   it('opens, hides and closes the earnings and opens the week', () => {
     const calls = draw();
     expect(screen.getByTestId('home-earnings-today')).toHaveTextContent('12,50 €');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir ganhos' }));
+    // The spoken name carries what the pill shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir ganhos 12,50 € Hoje' }));
     expect(calls.onToggleEarningsExpanded).toHaveBeenCalledTimes(1);
     screen.unmount();
     const open = draw({ earningsExpanded: true });
     expect(screen.queryByTestId('home-earnings-pill')).toBeNull();
     expect(screen.getByTestId('home-earnings-week')).toHaveTextContent('80,00 €');
-    fireEvent.press(screen.getByRole('button', { name: 'Semanais' }));
+    fireEvent.press(screen.getByTestId('home-earnings-weekly'));
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar valores' }));
     fireEvent.press(screen.getByRole('button', { name: 'Fechar ganhos' }));
     expect(open.onOpenEarnings).toHaveBeenCalledTimes(1);
