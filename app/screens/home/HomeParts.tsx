@@ -44,7 +44,7 @@ export function StatCard({ label, value, testID }: { label: string; value: strin
       <Text variant="body" tone="secondary" numberOfLines={2}>
         {label}
       </Text>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: 24 }} testID={testID ? `${testID}-value` : undefined}>
+      <Text weight="700" numberOfLines={1} style={{ fontSize: 24, lineHeight: 30 }} testID={testID ? `${testID}-value` : undefined}>
         {value ?? NO_AMOUNT}
       </Text>
     </View>
@@ -65,10 +65,10 @@ export function EarningsAmount({
   const pill = size === 'pill';
   return (
     <View style={styles.amount}>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: pill ? 20 : 34, textAlign: 'center' }} testID={testID}>
+      <Text weight="700" numberOfLines={1} style={{ fontSize: pill ? 20 : 34, lineHeight: pill ? 26 : 42, textAlign: 'center' }} testID={testID}>
         {value ?? NO_AMOUNT}
       </Text>
-      <Text tone="secondary" numberOfLines={1} style={{ fontSize: pill ? 12 : 15, textAlign: 'center' }}>
+      <Text tone="secondary" numberOfLines={1} style={{ fontSize: pill ? 12 : 15, lineHeight: pill ? 16 : 20, textAlign: 'center' }}>
         {label}
       </Text>
     </View>
