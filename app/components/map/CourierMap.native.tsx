@@ -23,6 +23,7 @@ import {
   type MapPoint,
   type MapRegion,
 } from './mapModel';
+import { MAP_LIBRARY, requireMapLibrary } from './mapLibrary';
 import type { CourierMapProps } from './types';
 import { useMapCamera, type MapCamera } from './useMapCamera';
 
@@ -32,7 +33,14 @@ export type { CourierMapHandle } from './useMapCamera';
 
 export const MAP_AVAILABLE = mapAvailableFor(config.mapsApiKey);
 
-const LIBRARY = 'react-native-maps';
+// The library's components are typed loosely here: they are looked up at run time and may be absent.
+type Loose = ComponentType<Record<string, unknown>>;
+
+export interface MapParts {
+  MapView: Loose;
+  Marker: Loose | null;
+  Polyline: Loose | null;
+}
 
 /** The parts of the map view that the map uses; any of them may be missing from what the library gives. */
 interface MapViewHandle {
@@ -44,21 +52,10 @@ interface MapViewHandle {
   ) => void;
 }
 
-// The library's components are typed loosely here: they are looked up at run time and may be absent.
-type Loose = ComponentType<Record<string, unknown>>;
-
-export interface MapParts {
-  MapView: Loose;
-  Marker: Loose | null;
-  Polyline: Loose | null;
-}
-
 export function loadMaps(): MapParts | null {
   try {
-    // Loaded when a map is first drawn rather than imported, so that a library that fails to load costs
-    // the map only, with a log line, and not the screen around it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const library = require('react-native-maps') as Record<string, unknown> & { default?: unknown };
+    const library = requireMapLibrary() as (Record<string, unknown> & { default?: unknown }) | null;
+    if (!library) return null;
     const MapView = (library.default ?? library) as Loose | undefined;
     if (!MapView) return null;
     return {
@@ -67,7 +64,7 @@ export function loadMaps(): MapParts | null {
       Polyline: (library.Polyline as Loose | undefined) ?? null,
     };
   } catch (error) {
-    console.log(`[CourierMap] ${LIBRARY} FALHOU: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`[CourierMap] ${MAP_LIBRARY} FALHOU: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

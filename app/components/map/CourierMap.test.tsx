@@ -15,8 +15,9 @@ const mockCamera = {
   animateCamera: jest.fn(),
 };
 const mockMapReady: (() => void)[] = [];
+const mockLoad: { failure: Error | null } = { failure: null };
 
-jest.mock('react-native-maps', () => {
+jest.mock('./mapLibrary', () => {
   const React = require('react');
   const { View } = require('react-native');
   const MapView = ({ ref, onMapReady, children, ...rest }: Record<string, unknown> & { ref?: unknown }) => {
@@ -31,7 +32,14 @@ jest.mock('react-native-maps', () => {
     Part.displayName = name;
     return Part;
   };
-  return { __esModule: true, default: MapView, Marker: part('marker'), Polyline: part('polyline') };
+  const library = { __esModule: true, default: MapView, Marker: part('marker'), Polyline: part('polyline') };
+  return {
+    MAP_LIBRARY: 'react-native-maps',
+    requireMapLibrary: () => {
+      if (mockLoad.failure) throw mockLoad.failure;
+      return library;
+    },
+  };
 });
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude, heading: null, accuracy: null, timestamp: 0 });
@@ -53,6 +61,14 @@ beforeEach(() => {
 });
 
 describe('CourierMap', () => {
+  it('draws nothing and says why when the map library cannot be loaded', () => {
+    mockLoad.failure = new Error('sem módulo nativo');
+    const view = render(<CourierMap courierPosition={at(38.7, -9.1)} />, { wrapper: ThemeProvider });
+    mockLoad.failure = null;
+    expect(view.toJSON()).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('[CourierMap] react-native-maps FALHOU: sem módulo nativo');
+  });
+
   it('centres on the courier once, at the first position, and leaves the camera alone after that', () => {
     const view = render(<CourierMap courierPosition={null} />, { wrapper: ThemeProvider });
     expect(mockCamera.animateToRegion).not.toHaveBeenCalled();

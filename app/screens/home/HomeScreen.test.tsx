@@ -10,26 +10,21 @@ import { COURIER_LOCATION_TASK, stopCourierLocation } from '@app/core/location';
 import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { resetCourierLocationForTests } from '@app/core/location/state';
 import { LocaleProvider } from '@app/i18n';
-import { createFakeLocationService, GRANTED, REFUSED, UNDECIDED } from '@app/platform/location/fake';
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
-import type { FakeSystemSettings } from '@app/platform/systemSettings/fake';
+import { createFakeKeyValueStorage, createFakeLocationService, GRANTED, REFUSED, UNDECIDED, type FakeSystemSettings } from '@tarvio/platform/fakes';
 
 import { BATTERY_WARNING_DISMISSED_KEY } from './batteryWarning';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 jest.mock('@app/core/config', () => ({ config: { mapsApiKey: null, apiBaseUrl: '' } }));
-jest.mock('@app/platform/appState', () => ({
-  appStateSource: require('@app/platform/appState/fake').createFakeAppStateSource(),
+jest.mock('@tarvio/platform/systemSettings', () => ({
+  systemSettings: require('@tarvio/platform/fakes').createFakeSystemSettings(),
 }));
-jest.mock('@app/platform/systemSettings', () => ({
-  systemSettings: require('@app/platform/systemSettings/fake').createFakeSystemSettings(),
-}));
-jest.mock('@app/platform/storage', () => ({
-  keyValueStorage: require('@app/platform/storage/fake').createFakeKeyValueStorage(),
+jest.mock('@tarvio/platform/storage', () => ({
+  keyValueStorage: require('@tarvio/platform/fakes').createFakeKeyValueStorage(),
 }));
 
-const settings: FakeSystemSettings = jest.requireMock('@app/platform/systemSettings').systemSettings;
-const storage: ReturnType<typeof createFakeKeyValueStorage> = jest.requireMock('@app/platform/storage').keyValueStorage;
+const settings: FakeSystemSettings = jest.requireMock('@tarvio/platform/systemSettings').systemSettings;
+const storage: ReturnType<typeof createFakeKeyValueStorage> = jest.requireMock('@tarvio/platform/storage').keyValueStorage;
 
 type Answer = { status?: number; json: unknown } | 'offline';
 type Handler = (body: unknown) => Answer;

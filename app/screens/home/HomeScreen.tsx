@@ -32,8 +32,8 @@ import {
 } from '@app/core/location';
 import { getCourierSession } from '@app/core/session';
 import { useT } from '@app/i18n';
-import { appStateSource } from '@app/platform/appState';
-import { systemSettings } from '@app/platform/systemSettings';
+import { appStateSource } from '@tarvio/platform/appState';
+import { systemSettings } from '@tarvio/platform/systemSettings';
 
 import {
   dismissBatteryWarning,

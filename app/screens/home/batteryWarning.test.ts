@@ -1,5 +1,4 @@
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
-import { createFakeSystemSettings } from '@app/platform/systemSettings/fake';
+import { createFakeKeyValueStorage, createFakeSystemSettings } from '@tarvio/platform/fakes';
 
 import {
   BATTERY_SETTINGS_ACTION,

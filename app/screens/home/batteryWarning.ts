@@ -1,7 +1,7 @@
 // Some makers' battery saving stops background position reports while the screen is locked. On their phones
 // home shows a warning that opens the battery settings and that the courier can dismiss for good.
-import { keyValueStorage, type KeyValueStorage } from '@app/platform/storage';
-import { systemSettings, type DeviceMaker, type SystemSettings } from '@app/platform/systemSettings';
+import { keyValueStorage, type KeyValueStorage } from '@tarvio/platform/storage';
+import { systemSettings, type DeviceMaker, type SystemSettings } from '@tarvio/platform/systemSettings';
 
 export const BATTERY_WARNING_DISMISSED_KEY = 'tarvio.reduvarave.battery_warning_dismissed';
 export const BATTERY_SETTINGS_ACTION = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
