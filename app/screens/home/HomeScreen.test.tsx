@@ -377,6 +377,17 @@ describe('HomeScreen', () => {
       expect(calls.onOfferWaiting).toHaveBeenCalledTimes(1);
     });
 
+    it('with the feed live, regained focus runs only the routing check', async () => {
+      act(() => channel.setLive(true));
+      const view = await mount();
+      view.rerender(element({ focused: false }));
+      await settle();
+      server.sent.length = 0;
+      view.rerender(element({ focused: true }));
+      await settle();
+      expect(server.sent).toEqual(['GET /v1/courier/offers', 'GET /v1/courier/orders/active']);
+    });
+
     it('polls every 15 s only while focused, and checks again when focus returns', async () => {
       const view = await mount();
       const offerReads = () => server.sent.filter((line) => line === 'GET /v1/courier/offers').length;
@@ -389,6 +400,18 @@ describe('HomeScreen', () => {
       await settle();
       expect(offerReads()).toBe(3);
     });
+  });
+
+  it('reads the location permission again when the app returns to the front', async () => {
+    Object.assign(location, { foreground: GRANTED, background: GRANTED });
+    await mount();
+    expect(screen.queryByTestId('home-location-band')).toBeNull();
+    Object.assign(location, { foreground: REFUSED });
+    const appState = jest.requireMock('@tarvio/platform/appState').appStateSource;
+    act(() => appState.emit('background'));
+    act(() => appState.emit('active'));
+    await settle();
+    expect(screen.getByTestId('home-location-band')).toBeTruthy();
   });
 
   it('clears the notice after 8 s of focus, counting afresh after focus returns', async () => {
