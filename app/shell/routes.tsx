@@ -5,11 +5,8 @@ import type { ReactElement } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BootScreen } from '@app/screens/boot/BootScreen';
-<<<<<<< HEAD
 import { HomeScreen } from '@app/screens/home/HomeScreen';
-=======
 import { LoginScreen } from '@app/screens/login/LoginScreen';
->>>>>>> main
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
