@@ -84,6 +84,24 @@ describe('home in the browser', () => {
   const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');
   const fixes = async () => (await stack.lab.control<{ fixes: Fix[] }>('GET', '/location/fixes')).fixes;
 
+  it('a courier who signs in by code lands on home', async () => {
+    watched = await openPage(stack, '/', { geolocation: HERE });
+    const { page } = watched;
+    await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('login-phone').fill('+351 900 000 001');
+    await page.getByTestId('login-phone').press('Enter');
+    await page.getByTestId('login-code').waitFor({ state: 'visible' });
+    const { code } = await stack.lab.control<{ code: string }>('GET', '/auth/code');
+    await page.getByTestId('login-code').fill(code);
+    await page.getByTestId('login-submit').click();
+    const welcome = page.getByRole('button', { name: 'Entendido' });
+    await welcome.click({ timeout: 10000 });
+    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    watched.expectClean();
+  });
+
   it('goes online and offline; positions reach the server while online', async () => {
     await stack.lab.control('POST', '/courier/deliveries', { deliveries: [{ days_ago: 0, earnings_cents: 1250 }] });
     const page = await openHome();
