@@ -33,6 +33,25 @@ import type { RootParamList } from './types';
 // The phone's notifications module has no jest form; each test hands the shell a fake of its own.
 jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
 
+// The position guard as it is, noting when the shell switches it on and off (screens subscribe to the
+// channel too, so the channel's own subscriptions cannot tell).
+const mockGuardLog: { current: string[] | null } = { current: null };
+jest.mock('@app/core/location', () => {
+  const actual = jest.requireActual('@app/core/location');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useCourierLocationGuard(channel: unknown, enabled: boolean) {
+      useEffect(() => {
+        if (!enabled) return undefined;
+        mockGuardLog.current?.push('guard.on');
+        return () => mockGuardLog.current?.push('guard.off');
+      }, [enabled]);
+      actual.useCourierLocationGuard(channel, enabled);
+    },
+  };
+});
+
 const system = (jest.requireMock('@tarvio/platform/colorScheme') as { colorSchemeSource: FakeColorSchemeSource })
   .colorSchemeSource;
 
@@ -70,7 +89,6 @@ function setup(stored: boolean, answers: Record<string, Answer> = {}) {
   const channel = createFakeCourierChannel();
   const start = channel.start.bind(channel);
   const stop = channel.stop.bind(channel);
-  const subscribe = channel.subscribe.bind(channel);
   channel.start = () => {
     calls.push('channel.start');
     start();
@@ -79,14 +97,7 @@ function setup(stored: boolean, answers: Record<string, Answer> = {}) {
     calls.push('channel.stop');
     stop();
   };
-  channel.subscribe = (listener) => {
-    calls.push('guard.on');
-    const remove = subscribe(listener);
-    return () => {
-      calls.push('guard.off');
-      remove();
-    };
-  };
+  mockGuardLog.current = calls;
   const watch = courier.session.subscribe.bind(courier.session);
   courier.session.subscribe = (listener) => {
     calls.push('session.watch');
