@@ -6,7 +6,8 @@
 //                                                       over (the amount due when none is given)
 //   POST /__lab/courier/batch                           { orders?: [setup, setup] } puts two orders in delivery
 //                                                       at once, with the setup fields of an offer each
-import { apiError, json, type Lab, type LabRequest, type LabResponse } from '../server';
+import type { Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { readOfferSetup } from './courier/control';
 import { courierRoute, invalid, isRecord, orderIdOf, publish, worldOf } from './courier/state';
 import { orderView } from './courier/views';

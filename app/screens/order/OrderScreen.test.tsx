@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createFakeAppStateSource, createFakeLocationService } from '@tarvio/platform/fakes';
 import { clearKeptState } from '@tarvio/ui';
 
 import type { ActiveOrder } from '@app/core/calls';
@@ -9,8 +10,6 @@ import { RealtimeProvider } from '@app/core/channel';
 import { resetCourierLocationForTests } from '@app/core/location';
 import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { LocaleProvider } from '@app/i18n';
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
-import { createFakeLocationService } from '@app/platform/location/fake';
 
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { activeAnswer, createTestServer, failure, orderRecord, type TestServer } from './testServer';
