@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { navigationTarget } from '@app/model/order';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -62,7 +64,13 @@ export const ROUTES: readonly RouteRow[] = [
     phase: 'signedIn',
     render: (env) => {
       const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
+      return (
+        <OrderScreen
+          {...slotAndClient(env)}
+          {...order}
+          onNavigate={(shown) => order.onNavigate(navigationTarget(shown))}
+        />
+      );
     },
   },
   {
