@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useTarvioTheme } from '@tarvio/ui';
+import { lightColors } from '@tarvio/theme';
 
 import { LocaleProvider } from '@app/i18n';
 import { toActiveOrderVM, type ActiveOrderVM } from '@app/model/order';
@@ -20,11 +20,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let warningText = '';
-function Probe() {
-  warningText = useTarvioTheme().colors.warningText;
-  return null;
-}
 
 function props(order: ActiveOrderVM, nav: NavigationInfo = NO_NAVIGATION): DriveViewProps {
   const none = () => undefined;
@@ -52,7 +47,6 @@ function props(order: ActiveOrderVM, nav: NavigationInfo = NO_NAVIGATION): Drive
 
 const tree = (given: DriveViewProps) => (
   <LocaleProvider storage={null} initialPreference="en">
-    <Probe />
     <DriveView {...given} />
   </LocaleProvider>
 );
@@ -113,7 +107,7 @@ describe('DriveView', () => {
     expect(screen.getByTestId('drive-title')).toHaveTextContent('04:59 Waiting');
     await advance(299_000);
     expect(screen.getByTestId('drive-title')).toHaveTextContent('00:00 Waiting');
-    expect(StyleSheet.flatten(screen.getByTestId('drive-title').props.style)).toMatchObject({ color: warningText });
+    expect(StyleSheet.flatten(screen.getByTestId('drive-title').props.style)).toMatchObject({ color: lightColors.warningText });
     expect(screen.getByTestId('drive-no-show')).toBeOnTheScreen();
     expect(screen.queryByTestId('drive-call')).not.toBeOnTheScreen();
   });
