@@ -4,8 +4,9 @@
 //                                                       restaurant until pick-up, then the customer)
 //   POST /v1/courier/orders/{order_id}/collect-cash     { amount_cents? } records the cash the customer handed
 //                                                       over (the amount due when none is given)
-//   POST /__lab/courier/batch                           { orders?: [setup, setup] } puts two orders in delivery
-//                                                       at once, with the setup fields of an offer each
+//   POST /__lab/courier/orders                          { orders?: [setup] or [setup, setup] } puts orders in
+//                                                       delivery at once, with the setup fields of an offer each
+//   POST /__lab/courier/batch                           the same for exactly two orders (a batch)
 import type { Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { readOfferSetup } from './courier/control';
@@ -94,6 +95,32 @@ function secondStop(order: LabOrder): void {
   order.route_points = [order.route_points[0] as Point, { lat: 38.7185, lng: -9.149 }, { lat: 38.7236, lng: -9.1521 }];
 }
 
+/** Puts orders straight in delivery, as if their offers had been accepted; two of them make a batch. */
+function putInDelivery(lab: Lab, body: unknown, counts: number[], fallback: unknown[]): LabResponse {
+  const list = isRecord(body) && body.orders !== undefined ? body.orders : fallback;
+  if (!Array.isArray(list) || !counts.includes(list.length)) {
+    return apiError(400, 'BAD_REQUEST', `orders must hold ${counts.join(' or ')} setups`);
+  }
+  const setups: OfferSetup[] = [];
+  for (const entry of list) {
+    const setup = readOfferSetup(entry);
+    if (typeof setup === 'string') return apiError(400, 'BAD_REQUEST', setup);
+    setups.push(setup);
+  }
+  const world = worldOf(lab);
+  const orders = setups.map((setup) => makeOrder(world, setup));
+  const [first, second] = orders;
+  if (first && second) {
+    secondStop(second);
+    first.batched_with = second.code;
+    second.batched_with = first.code;
+  }
+  for (const order of orders) order.acceptedAt = lab.now();
+  world.orders.push(...orders);
+  publish(lab, ['order']);
+  return json({ orders: orders.map((order) => ({ order_id: order.order_id, delivery_code: order.deliveryCode })) });
+}
+
 export function install(lab: Lab): void {
   lab.api.add(
     'POST',
@@ -108,26 +135,8 @@ export function install(lab: Lab): void {
     }),
   );
 
-  lab.control.add('POST', '/courier/batch', (req) => {
-    const list = isRecord(req.body) && req.body.orders !== undefined ? req.body.orders : [{}, {}];
-    if (!Array.isArray(list) || list.length !== 2) return apiError(400, 'BAD_REQUEST', 'A batch is two orders');
-    const setups: OfferSetup[] = [];
-    for (const entry of list) {
-      const setup = readOfferSetup(entry);
-      if (typeof setup === 'string') return apiError(400, 'BAD_REQUEST', setup);
-      setups.push(setup);
-    }
-    const world = worldOf(lab);
-    const orders = setups.map((setup) => makeOrder(world, setup));
-    const [first, second] = orders as [LabOrder, LabOrder];
-    secondStop(second);
-    first.batched_with = second.code;
-    second.batched_with = first.code;
-    for (const order of orders) order.acceptedAt = lab.now();
-    world.orders.push(...orders);
-    publish(lab, ['order']);
-    return json({ orders: orders.map((order) => ({ order_id: order.order_id, delivery_code: order.deliveryCode })) });
-  });
+  lab.control.add('POST', '/courier/orders', (req) => putInDelivery(lab, req.body, [1, 2], [{}]));
+  lab.control.add('POST', '/courier/batch', (req) => putInDelivery(lab, req.body, [2], [{}, {}]));
 
   lab.api.add(
     'GET',
