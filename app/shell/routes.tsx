@@ -6,6 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { navigationTarget } from '@app/model/order';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { OrderScreen } from '@app/screens/order/OrderScreen';
 
 import { routeCallbacks as cb } from './callbacks';
@@ -38,7 +39,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Login',
     phase: 'signedOut',
     render: (env) => (
-      <RoutePlaceholder title="Login" back={() => undefined} slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
+      <LoginScreen slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
     ),
   },
   {
