@@ -50,7 +50,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top} style={styles.fill}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -172,7 +172,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 24, gap: 16 },
+  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
   centred: { textAlign: 'center' },
   lines: { gap: 8 },
