@@ -6,6 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { navigationTarget } from '@app/model/order';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { OrderScreen } from '@app/screens/order/OrderScreen';
 
@@ -48,7 +49,7 @@ export const ROUTES: readonly RouteRow[] = [
     render: (env) => {
       const main = cb.Main(env);
       return (
-        <RoutePlaceholder title="Main" back={() => undefined} {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
+        <HomeScreen {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
       );
     },
   },
