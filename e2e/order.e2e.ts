@@ -143,6 +143,7 @@ describe('the order screen in the browser', () => {
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await page.getByTestId('delivery-code-input').pressSequentially('4321');
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('home').waitFor({ state: 'visible' });
 
     const after = await state();
     expect(after.orders).toEqual([]);
@@ -170,6 +171,7 @@ describe('the order screen in the browser', () => {
       await slide(page);
     }
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('home').waitFor({ state: 'visible' });
     expect((await state()).orders).toEqual([]);
     watched?.expectClean();
   });
