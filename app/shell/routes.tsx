@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { navigationTarget } from '@app/model/order';
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
@@ -64,16 +63,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return (
-        <OrderScreen
-          {...slotAndClient(env)}
-          {...order}
-          onNavigate={(shown) => order.onNavigate(navigationTarget(shown))}
-        />
-      );
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',
