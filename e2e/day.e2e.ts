@@ -8,11 +8,21 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
-import { expectAccessible, HERE, until } from './steps';
+import { expectAccessible, NEAR_RESTAURANT as HERE, slideStep, until } from './steps';
 
 interface LabFix {
   lat: number;
   lng: number;
+}
+
+interface Placed {
+  orders: { order_id: number; delivery_code: string | null }[];
+}
+
+interface LabState {
+  online: boolean;
+  orders: { order_id: number }[];
+  deliveries: { order_id: number; cash_received_cents: number }[];
 }
 
 describe("a courier's day in the browser", () => {
@@ -30,7 +40,10 @@ describe("a courier's day in the browser", () => {
   });
 
   const fixes = async () => (await stack.lab.control<{ fixes: LabFix[] }>('GET', '/location/fixes')).fixes;
-  const courierOnline = async () => (await stack.lab.control<{ online: boolean }>('GET', '/courier/state')).online;
+  const state = () => stack.lab.control<LabState>('GET', '/courier/state');
+  const courierOnline = async () => (await state()).online;
+  const place = (path: '/courier/orders' | '/courier/batch', orders: object[]) =>
+    stack.lab.control<Placed>('POST', path, { orders });
 
   /** The scan of what is on show now, with a picture of it for the record. */
   async function look(page: Page, name: string): Promise<void> {
@@ -64,8 +77,8 @@ describe("a courier's day in the browser", () => {
     await page.getByRole('button', { name: 'Ficar online' }).click();
     await page.getByText('À procura de pedidos').waitFor();
     expect(await courierOnline()).toBe(true);
-    const first = await until(fixes, (list) => list.length > 0);
-    expect(first[0]).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
+    const sent = await until(fixes, (list) => list.length > 0);
+    expect(sent[0]).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
     const moved = { latitude: HERE.latitude + 0.001, longitude: HERE.longitude };
     await watched.context.setGeolocation(moved);
     await until(fixes, (list) => list.some((fix) => fix.lat === moved.latitude));
@@ -74,10 +87,59 @@ describe("a courier's day in the browser", () => {
     // An offer comes through the change feed.
     await stack.lab.control('POST', '/courier/offer', { ttl_seconds: 120 });
     await page.getByTestId('shell-route-offer').waitFor({ state: 'visible', timeout: 10000 });
+    // OFFER-LEG: the offer screen is still a placeholder; the offer goes and the dispatcher hands the order over.
+    await stack.lab.control('DELETE', '/courier/offer');
+    await page.getByTestId('placeholder-offer-back').click();
+    await page.getByTestId('home').waitFor({ state: 'visible' });
+    const placed = await place('/courier/orders', [{ payment_method: 'cash', cash_to_collect_cents: 1250, delivery_code: '4321' }]);
+    const orderId = placed.orders[0]?.order_id;
 
-    // Evening: the phone turns dark; the stack and what the screens keep stay as they were.
+    // The order, step by step: drive to the restaurant, pay there, drive to the customer, cash and the code.
+    await page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('drive-subtitle').waitFor({ state: 'visible', timeout: 10000 });
+    await look(page, 'drive');
+    await slideStep(page, 'Cheguei');
+    await page.getByTestId('order-card-provider').waitFor({ state: 'visible', timeout: 10000 });
+    await look(page, 'panel');
+    await slideStep(page, 'Pago 12,50 €');
+    await page.getByTestId('drive-cash').filter({ hasText: 'cobrar 12,50 €' }).waitFor({ state: 'visible', timeout: 10000 });
+    await slideStep(page, 'Cheguei');
+    await page.getByTestId('drive-title').filter({ hasText: 'Em espera' }).waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('drive-collect-cash').click();
+    await page.getByTestId('order-cash-input').fill('20');
+    await page.getByTestId('order-cash-diff').filter({ hasText: '7,50 €' }).waitFor({ state: 'visible' });
+    await look(page, 'cash');
+    await page.getByTestId('order-cash-submit').click();
+    await page.getByTestId('order-cash-yes').click();
+    await page.getByTestId('drive-cash-result').filter({ hasText: 'Cobrado €20,00 em dinheiro.' }).waitFor({ state: 'visible' });
+
+    // Dusk: the phone turns dark at the customer's door; the stack and what the order screen keeps stay.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByTestId('shell-route-offer').waitFor({ state: 'visible' });
+    await page.getByTestId('drive-cash-result').filter({ hasText: 'Cobrado €20,00 em dinheiro.' }).waitFor({ state: 'visible' });
+    await look(page, 'drive-dark');
+    await slideStep(page, 'Entregar com código');
+    await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
+    await look(page, 'code-dark');
+    await page.getByTestId('delivery-code-input').pressSequentially('4321');
+    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
+    const delivered = await state();
+    expect(delivered.orders).toEqual([]);
+    expect(delivered.deliveries.find((delivery) => delivery.order_id === orderId)).toMatchObject({ cash_received_cents: 2000 });
+    await look(page, 'home-dark');
+
+    // A batch of two, one after the other, then home again.
+    const batch = await place('/courier/batch', [{}, {}]);
+    const [first, second] = batch.orders.map((order) => order.order_id);
+    await page.getByTestId(`order-batch-${first}-current`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId(`order-batch-${second}`).waitFor({ state: 'visible' });
+    await look(page, 'batch-dark');
+    for (const label of ['Cheguei', 'Recolhi', 'Cheguei', 'Entreguei']) await slideStep(page, label);
+    await page.getByTestId('order-batch').waitFor({ state: 'detached', timeout: 10000 });
+    for (const label of ['Cheguei', 'Recolhi', 'Cheguei', 'Entreguei']) await slideStep(page, label);
+    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
+    expect((await state()).deliveries.map((delivery) => delivery.order_id)).toEqual(
+      expect.arrayContaining([orderId, first, second]),
+    );
     expect(await courierOnline()).toBe(true);
 
     watched.expectClean();

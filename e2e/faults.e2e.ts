@@ -1,0 +1,189 @@
+// Faults at every screen, in the browser against the fake server: for each screen its first read meets the
+// server down, a 500 with an HTML page for a body, a body that is not JSON, or no answer in time. The screen
+// shows its own failure text with its retry, gets through once the server is back (by its retry clock where
+// it has one, else by its retry), and stays usable. Last, an outage while the courier is on the road: the
+// positions taken meanwhile wait in the queue and all reach the server once it is back, none twice.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY, until } from './steps';
+
+type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
+
+/** The fault that breaks a screen's first read; "down" breaks every request until it is taken away. */
+function faultFor(kind: FaultKind, path: string, method: string): object {
+  switch (kind) {
+    case 'down':
+      return { path: '/', drop: true, times: 100000 };
+    case 'html':
+      return { path, method, status: 500, body: 'html' };
+    case 'not-json':
+      return { path, method, body: 'not-json' };
+    case 'time-out':
+      // Past the client's 15 s limit for one request.
+      return { path, method, delayMs: 16000 };
+  }
+}
+
+interface ScreenCase {
+  screen: string;
+  /** The screen's first read, which the fault breaks. */
+  method: string;
+  path: string;
+  /** How the courier gets there: 'stored' opens the app on a stored sign-in, 'none' on the sign-in route. */
+  start: 'stored' | 'none';
+  /** Any set-up on the server before the app opens. */
+  before?: (stack: Stack) => Promise<unknown>;
+  /** What the courier does on the way, once the fault is armed (e.g. ask for a code). */
+  reach?: (page: Page) => Promise<void>;
+  failure: (page: Page) => Locator;
+  retry: (page: Page) => Locator;
+  /** Whether the screen tries again by itself, or waits for the courier to press its retry. */
+  recovers: 'by itself' | 'on retry';
+  recovered: (page: Page) => Locator;
+}
+
+const OFFLINE_TEXT =
+  'Não conseguimos chegar ao servidor. Estamos a tentar de novo automaticamente — também podes tentar agora.';
+
+const SCREENS: ScreenCase[] = [
+  {
+    screen: 'boot',
+    method: 'POST',
+    path: '/auth/refresh',
+    start: 'stored',
+    failure: (page) => page.getByTestId('boot-offline'),
+    retry: (page) => page.getByTestId('boot-retry'),
+    recovers: 'by itself',
+    recovered: (page) => page.getByTestId('home'),
+  },
+  {
+    screen: 'login',
+    method: 'POST',
+    path: '/courier/auth/request-code',
+    start: 'none',
+    reach: async (page) => {
+      await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('login-phone').fill('+351 900 000 001');
+      await page.getByTestId('login-submit').click();
+    },
+    failure: (page) => page.getByTestId('login-error'),
+    retry: (page) => page.getByTestId('login-submit'),
+    // The clock clears the error line; the courier sends the number again.
+    recovers: 'on retry',
+    recovered: (page) => page.getByTestId('login-code'),
+  },
+  {
+    screen: 'home',
+    method: 'GET',
+    path: '/courier/home',
+    start: 'stored',
+    failure: (page) => page.getByText('Sem ligação — estado desconhecido'),
+    retry: (page) => page.getByTestId('home-main').filter({ hasText: 'Tentar novamente' }),
+    recovers: 'by itself',
+    recovered: (page) => page.getByText('Fica online para receber pedidos'),
+  },
+  {
+    screen: 'order',
+    method: 'GET',
+    path: '/courier/orders/active',
+    start: 'stored',
+    before: (stack) => stack.lab.control('POST', '/courier/orders', { orders: [{}] }),
+    failure: (page) => page.locator('[data-testid="order-offline"], [data-testid="order-error"]'),
+    retry: (page) => page.getByTestId('order-state-action'),
+    recovers: 'on retry',
+    recovered: (page) => page.getByTestId('order-cta'),
+  },
+];
+
+const KINDS: FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
+const CASES = SCREENS.flatMap((screen) => KINDS.map((kind) => [screen.screen, kind, screen] as const));
+
+describe('faults at every screen in the browser', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  async function openApp(start: 'stored' | 'none'): Promise<WatchedPage> {
+    const answer = await stack.lab.control<{ refresh_token: string | null }>('POST', '/start', { sign_in: start });
+    const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
+    return openPage(stack, '/', secureItems ? { geolocation: NEAR_RESTAURANT, secureItems } : { geolocation: NEAR_RESTAURANT });
+  }
+
+  it.each(CASES)('%s with %s shows its failure and its retry, and gets through once the server is back', async (_name, kind, row) => {
+    await row.before?.(stack);
+    if (!row.reach) await stack.lab.control('POST', '/faults', faultFor(kind, row.path, row.method));
+    watched = await openApp(row.start);
+    const { page } = watched;
+    if (row.reach) {
+      await stack.lab.control('POST', '/faults', faultFor(kind, row.path, row.method));
+      await row.reach(page);
+    }
+
+    await row.failure(page).first().waitFor({ state: 'visible', timeout: 25000 });
+    expect((await row.failure(page).first().innerText()).trim()).not.toBe('');
+    await row.retry(page).waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}.png`) });
+
+    // The server is back.
+    await stack.lab.control('DELETE', '/faults');
+    if (row.recovers === 'on retry') await row.retry(page).click();
+    await row.recovered(page).first().waitFor({ state: 'visible', timeout: 25000 });
+    await expect(row.failure(page).count()).resolves.toBe(0);
+    expectCleanBut(watched, [FAILED_LOAD]);
+  });
+
+  it('the server down shows the offline text on sign-in', async () => {
+    watched = await openApp('none');
+    const { page } = watched;
+    await stack.lab.control('POST', '/faults', faultFor('down', '/', 'POST'));
+    await SCREENS[1]?.reach?.(page);
+    await expect(page.getByTestId('login-error').innerText()).resolves.toBe(OFFLINE_TEXT);
+    expectCleanBut(watched, [FAILED_LOAD]);
+  });
+
+  it('an outage on the road: the positions taken meanwhile reach the server once it is back, none twice', async () => {
+    await stack.lab.control('POST', '/courier/orders', { orders: [{}] });
+    watched = await openApp('stored');
+    const { page, context } = watched;
+    await page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
+    const fixes = async () =>
+      (await stack.lab.control<{ fixes: { lat: number; lng: number; kind: string; recordedAt: number | null }[] }>('GET', '/location/fixes'))
+        .fixes;
+    await until(fixes, (list) => list.length > 0);
+
+    // A short outage stands in for a minute under a bridge: every position upload is refused a connection
+    // while the courier moves on, 60 m at a time (past the distance at which a position is due).
+    await stack.lab.control('POST', '/faults', { path: '/courier/location', drop: true, times: 100000 });
+    const during: number[] = [];
+    for (let step = 1; step <= 4; step += 1) {
+      const latitude = NEAR_RESTAURANT.latitude + step * 0.00055;
+      during.push(latitude);
+      await context.setGeolocation({ latitude, longitude: NEAR_RESTAURANT.longitude });
+      await page.waitForTimeout(3500);
+    }
+    await stack.lab.control('DELETE', '/faults');
+
+    // Back on the air: the queued positions arrive, each once.
+    const arrived = await until(fixes, (list) => during.every((lat) => list.some((fix) => fix.lat === lat)), 40000);
+    // A reading is one position at one time: a queued one carries its time, and none may come twice.
+    const readings = arrived.filter((fix) => fix.kind === 'batch').map((fix) => `${fix.recordedAt}:${fix.lat}:${fix.lng}`);
+    expect(readings.filter((reading, index) => readings.indexOf(reading) !== index)).toEqual([]);
+    expect(arrived.filter((fix) => fix.kind === 'batch').length).toBeGreaterThan(0);
+    await page.getByTestId('order-screen').waitFor({ state: 'visible' });
+    expectCleanBut(watched, [FAILED_LOAD]);
+  });
+});
