@@ -14,17 +14,21 @@ import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY, until } from
 type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
 
 /** The fault that breaks a screen's first read; "down" breaks every request until it is taken away. */
-function faultFor(kind: FaultKind, path: string, method: string): object {
+function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'skip' | 'times'>): object {
+  const first = { path: row.path, method: row.method, skip: row.skip ?? 0, times: row.times ?? 1 };
   switch (kind) {
     case 'down':
-      return { path: '/', drop: true, times: 100000 };
+      // Past the sign-in restore, except for the screen that restores it; a screen reached through another
+      // one's check finds the server gone from its own first read on.
+      if (row.skip) return { ...first, drop: true, times: 100000 };
+      return { path: row.path === '/auth/refresh' ? '/' : '/courier', drop: true, times: 100000 };
     case 'html':
-      return { path, method, status: 500, body: 'html' };
+      return { ...first, status: 500, body: 'html' };
     case 'not-json':
-      return { path, method, body: 'not-json' };
+      return { ...first, body: 'not-json' };
     case 'time-out':
-      // Past the client's 15 s limit for one request.
-      return { path, method, delayMs: 16000 };
+      // Held past the client's 15 s limit for one request, and never answered.
+      return { ...first, delayMs: 16000, drop: true };
   }
 }
 
@@ -33,6 +37,10 @@ interface ScreenCase {
   /** The screen's first read, which the fault breaks. */
   method: string;
   path: string;
+  /** Reads of that path made before the screen's own (another screen's check on the way). */
+  skip?: number;
+  /** How many reads in a row the fault breaks: the first, and any the screen makes at once after it. */
+  times?: number;
   /** How the courier gets there: 'stored' opens the app on a stored sign-in, 'none' on the sign-in route. */
   start: 'stored' | 'none';
   /** Any set-up on the server before the app opens. */
@@ -80,6 +88,8 @@ const SCREENS: ScreenCase[] = [
     screen: 'home',
     method: 'GET',
     path: '/courier/home',
+    // The first answer of the change feed has home read its summary again at once.
+    times: 2,
     start: 'stored',
     failure: (page) => page.getByText('Sem ligação — estado desconhecido'),
     retry: (page) => page.getByTestId('home-main').filter({ hasText: 'Tentar novamente' }),
@@ -90,6 +100,8 @@ const SCREENS: ScreenCase[] = [
     screen: 'order',
     method: 'GET',
     path: '/courier/orders/active',
+    // Home's check that hands the courier over to the order.
+    skip: 1,
     start: 'stored',
     before: (stack) => stack.lab.control('POST', '/courier/orders', { orders: [{}] }),
     failure: (page) => page.locator('[data-testid="order-offline"], [data-testid="order-error"]'),
@@ -125,15 +137,22 @@ describe('faults at every screen in the browser', () => {
 
   it.each(CASES)('%s with %s shows its failure and its retry, and gets through once the server is back', async (_name, kind, row) => {
     await row.before?.(stack);
-    if (!row.reach) await stack.lab.control('POST', '/faults', faultFor(kind, row.path, row.method));
+    if (!row.reach) await stack.lab.control('POST', '/faults', faultFor(kind, row));
     watched = await openApp(row.start);
     const { page } = watched;
     if (row.reach) {
-      await stack.lab.control('POST', '/faults', faultFor(kind, row.path, row.method));
+      await stack.lab.control('POST', '/faults', faultFor(kind, row));
       await row.reach(page);
     }
 
-    await row.failure(page).first().waitFor({ state: 'visible', timeout: 25000 });
+    await row
+      .failure(page)
+      .first()
+      .waitFor({ state: 'visible', timeout: 25000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}-missing.png`) });
+        throw error;
+      });
     expect((await row.failure(page).first().innerText()).trim()).not.toBe('');
     await row.retry(page).waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}.png`) });
@@ -149,7 +168,7 @@ describe('faults at every screen in the browser', () => {
   it('the server down shows the offline text on sign-in', async () => {
     watched = await openApp('none');
     const { page } = watched;
-    await stack.lab.control('POST', '/faults', faultFor('down', '/', 'POST'));
+    await stack.lab.control('POST', '/faults', faultFor('down', { path: '/courier/auth/request-code', method: 'POST' }));
     await SCREENS[1]?.reach?.(page);
     await expect(page.getByTestId('login-error').innerText()).resolves.toBe(OFFLINE_TEXT);
     expectCleanBut(watched, [FAILED_LOAD]);
@@ -157,6 +176,7 @@ describe('faults at every screen in the browser', () => {
 
   it('an outage on the road: the positions taken meanwhile reach the server once it is back, none twice', async () => {
     await stack.lab.control('POST', '/courier/orders', { orders: [{}] });
+    await stack.lab.control('POST', '/courier/account', { online: true });
     watched = await openApp('stored');
     const { page, context } = watched;
     await page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
@@ -168,6 +188,8 @@ describe('faults at every screen in the browser', () => {
     // A short outage stands in for a minute under a bridge: every position upload is refused a connection
     // while the courier moves on, 60 m at a time (past the distance at which a position is due).
     await stack.lab.control('POST', '/faults', { path: '/courier/location', drop: true, times: 100000 });
+    // Past the shortest gap between two sends, so that the first step is due at once.
+    await page.waitForTimeout(3500);
     const during: number[] = [];
     for (let step = 1; step <= 4; step += 1) {
       const latitude = NEAR_RESTAURANT.latitude + step * 0.00055;
