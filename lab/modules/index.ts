@@ -2,6 +2,7 @@ import type { Lab } from '../server';
 import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
+import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installLocation } from './location';
 
@@ -11,6 +12,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installDevices,
   installChanges,
   installCourier,
+  installDelivery,
   installLocation,
 ];
 
