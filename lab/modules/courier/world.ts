@@ -113,7 +113,7 @@ export interface CourierWorld {
   nextOrderId: number;
   declined: { order_id: number; reason_id: number; note: string | null }[];
   /** How each offer that is no longer waiting ended, by order id. */
-  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn'>;
+  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn' | 'taken'>;
   deletedAccounts: number;
 }
 
