@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { createFakeOfferAlertPlatform, type FakeOfferAlertPlatform } from '@app/platform/offerAlert/fake';
+import { createFakeOfferAlertPlatform, type FakeOfferAlertPlatform } from '@tarvio/platform/fakes';
 
 import { OFFER_VIBRATION_PATTERN, useOfferAlert } from './useOfferAlert';
 

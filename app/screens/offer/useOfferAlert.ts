@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { offerAlertPlatform, type AlertSoundPlayer, type OfferAlertPlatform } from '@app/platform/offerAlert';
+import { offerAlertPlatform, type AlertSoundPlayer, type OfferAlertPlatform } from '@tarvio/platform/offerAlert';
 
 /** Wait, vibrate, pause (ms), repeated until cancelled. */
 export const OFFER_VIBRATION_PATTERN: readonly number[] = [0, 700, 500];
