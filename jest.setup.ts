@@ -17,6 +17,11 @@ jest.mock('@tarvio/platform/appState', () => ({
   appStateSource: require('@tarvio/platform/fakes').createFakeAppStateSource('active'),
 }));
 
+// The offer alert has no native audio player under jest; its fake records what a screen played.
+jest.mock('@tarvio/platform/offerAlert', () => ({
+  offerAlertPlatform: require('@tarvio/platform/fakes').createFakeOfferAlertPlatform(),
+}));
+
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.
 const nodeNet = (globalThis as { __nodeNet?: Record<string, unknown> }).__nodeNet;
 if (nodeNet) Object.assign(globalThis, nodeNet);

@@ -3,6 +3,8 @@ import { Vibration } from 'react-native';
 
 import { offerAlertPlatform } from './index';
 
+// The jest setup puts the fake in place of this module for every other test.
+jest.unmock('./index');
 jest.mock('expo-audio', () => {
   const player = { loop: false, volume: 0.3, seekTo: jest.fn(async () => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
   return { createAudioPlayer: jest.fn(() => player), setAudioModeAsync: jest.fn(async () => undefined) };
