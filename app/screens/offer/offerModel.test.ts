@@ -4,6 +4,7 @@ import {
   batchCode,
   deadlineFrom,
   formatCountdown,
+  hasUsableOrderId,
   remainingFraction,
   secondsLeft,
   toOfferVM,
@@ -172,6 +173,19 @@ describe('toOfferVM', () => {
       routePoints: [],
       earningsLabel: '0,00 €',
     });
+  });
+});
+
+describe('hasUsableOrderId', () => {
+  it.each([
+    [41, true],
+    [0, false],
+    [1.5, false],
+    ['41', false],
+    ['41/../x', false],
+    [undefined, false],
+  ])('order_id %p can be answered: %p', (orderId, usable) => {
+    expect(hasUsableOrderId(offerRecord({ order_id: orderId as number }))).toBe(usable);
   });
 });
 

@@ -83,6 +83,11 @@ export function batchCode(value: unknown): string | null {
   return bare === '' ? null : `#${bare}`;
 }
 
+/** An offer can be answered only with its order id; a record without a usable one is a malformed answer. */
+export function hasUsableOrderId(record: OfferRecord): boolean {
+  return typeof record.order_id === 'number' && Number.isSafeInteger(record.order_id) && record.order_id > 0;
+}
+
 /** The offer as the view draws it; the countdown runs from `nowMs`, the moment the read answered. */
 export function toOfferVM(record: OfferRecord, nowMs: number = Date.now()): OfferVM {
   const provider = recordOf(record.provider);
