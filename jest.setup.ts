@@ -22,6 +22,9 @@ jest.mock('@tarvio/platform/offerAlert', () => ({
   offerAlertPlatform: require('@tarvio/platform/fakes').createFakeOfferAlertPlatform(),
 }));
 
+// No jest form of its native module; the settings seam's own fake is what tests of its users take.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.
 const nodeNet = (globalThis as { __nodeNet?: Record<string, unknown> }).__nodeNet;
 if (nodeNet) Object.assign(globalThis, nodeNet);
