@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { OfferScreen } from '@app/screens/offer/OfferScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -54,10 +55,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Offer',
     phase: 'signedIn',
-    render: (env) => {
-      const offer = cb.Offer(env);
-      return <RoutePlaceholder title="Offer" back={offer.onBackToHome} {...slotAndClient(env)} {...offer} />;
-    },
+    render: (env) => <OfferScreen {...slotAndClient(env)} {...cb.Offer(env)} />,
   },
   {
     name: 'Order',
