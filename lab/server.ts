@@ -103,6 +103,13 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
           req.socket.destroy();
           return;
         }
+        if (fault.body === 'stall') {
+          // The headers and a first chunk go out; the rest never comes. The socket closes with the client
+          // (or with the lab).
+          res.writeHead(fault.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+          res.write('{"');
+          return;
+        }
         const injected = faultResponse(fault);
         if (injected) {
           if (!res.destroyed) send(res, injected);
