@@ -10,6 +10,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Sign in with a user name and password */
         post: operations["login"];
         delete?: never;
         options?: never;
@@ -26,6 +27,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** End the sign-in of a refresh token */
         post: operations["logout"];
         delete?: never;
         options?: never;
@@ -42,6 +44,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Exchange the refresh token for new tokens */
         post: operations["refreshSession"];
         delete?: never;
         options?: never;
@@ -58,6 +61,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** End the courier's sign-ins on other devices */
         post: operations["revokeOtherSessions"];
         delete?: never;
         options?: never;
@@ -74,6 +78,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Send a sign-in code by e-mail */
         post: operations["requestCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -90,6 +95,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Sign in with the code sent by e-mail */
         post: operations["verifyCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -106,6 +112,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Send a sign-in code by SMS */
         post: operations["requestCourierCode"];
         delete?: never;
         options?: never;
@@ -122,6 +129,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Sign in with the code sent by SMS */
         post: operations["verifyCourierCode"];
         delete?: never;
         options?: never;
@@ -137,7 +145,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description Switches the courier on or off line. An account waiting for approval answers 403 "COURIER_PENDING_APPROVAL", a suspended one 403 "COURIER_SUSPENDED", when it asks to go on line. */
+        /**
+         * Switch the courier on or off line
+         * @description Switches the courier on or off line. An account waiting for approval answers 403 "COURIER_PENDING_APPROVAL", a suspended one 403 "COURIER_SUSPENDED", when it asks to go on line.
+         */
         put: operations["setCourierAvailability"];
         post?: never;
         delete?: never;
@@ -153,7 +164,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST". */
+        /**
+         * Long poll for the resources changed after a cursor
+         * @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST".
+         */
         get: operations["readChanges"];
         put?: never;
         post?: never;
@@ -170,6 +184,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the documents the courier must send and their review states */
         get: operations["readCourierDocuments"];
         put?: never;
         post?: never;
@@ -187,7 +202,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description The photo (or PDF) of one document as the raw request body. Too big answers 413; an empty body or a type the server does not take answers 400 with `details.reason` "empty" or "unsupported_type". */
+        /**
+         * Upload the photo of one required document
+         * @description The photo (or PDF) of one document as the raw request body. Too big answers 413; an empty body or a type the server does not take answers 400 with `details.reason` "empty" or "unsupported_type".
+         */
         put: operations["uploadCourierDocument"];
         post?: never;
         delete?: never;
@@ -203,6 +221,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the earnings of one week or month */
         get: operations["readCourierEarnings"];
         put?: never;
         post?: never;
@@ -219,6 +238,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the home summary of availability and today's earnings */
         get: operations["readCourierHome"];
         put?: never;
         post?: never;
@@ -236,7 +256,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description The courier's newest position. The answer says whether the server still counts the courier as online; an app that hears false stops reporting. */
+        /**
+         * Report the courier's newest position
+         * @description The courier's newest position. The answer says whether the server still counts the courier as online; an app that hears false stops reporting.
+         */
         put: operations["sendLocation"];
         post?: never;
         delete?: never;
@@ -254,7 +277,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Positions recorded earlier, oldest first, each with the time it was recorded on the phone's clock. At most 100 points per batch; a larger batch is refused with "VALIDATION_FAILED". */
+        /**
+         * Upload positions recorded while they could not be sent
+         * @description Positions recorded earlier, oldest first, each with the time it was recorded on the phone's clock. At most 100 points per batch; a larger batch is refused with "VALIDATION_FAILED".
+         */
         post: operations["sendLocationBatch"];
         delete?: never;
         options?: never;
@@ -269,13 +295,18 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's profile */
         get: operations["readCourierProfile"];
         put?: never;
         post?: never;
-        /** @description Deletes the account and ends every session of it. While a delivery is under way the server answers 409 "CONFLICT". */
+        /**
+         * Delete the courier's account
+         * @description Deletes the account and ends every session of it. While a delivery is under way the server answers 409 "CONFLICT".
+         */
         delete: operations["deleteCourierAccount"];
         options?: never;
         head?: never;
+        /** Change the courier's profile, such as the vehicle type */
         patch: operations["updateCourierProfile"];
         trace?: never;
     };
@@ -286,6 +317,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the offer waiting for the courier, if any */
         get: operations["readCourierOffer"];
         put?: never;
         post?: never;
@@ -304,7 +336,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Takes the offer. An offer whose time ran out answers 409 "OFFER_EXPIRED"; one that was answered or withdrawn 409 "INVALID_TRANSITION"; an unknown one 404 "NOT_FOUND". */
+        /**
+         * Accept the offer of an order
+         * @description Takes the offer. An offer whose time ran out answers 409 "OFFER_EXPIRED"; one that was answered or withdrawn 409 "INVALID_TRANSITION"; an unknown one 404 "NOT_FOUND".
+         */
         post: operations["acceptOffer"];
         delete?: never;
         options?: never;
@@ -321,6 +356,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Decline the offer of an order with a reason */
         post: operations["declineOffer"];
         delete?: never;
         options?: never;
@@ -337,7 +373,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description At the restaurant. A step that is not the order's next one answers 409 "INVALID_TRANSITION". */
+        /**
+         * Report arrival at the restaurant
+         * @description At the restaurant. A step that is not the order's next one answers 409 "INVALID_TRANSITION".
+         */
         post: operations["markArrived"];
         delete?: never;
         options?: never;
@@ -354,6 +393,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Report arrival at the customer */
         post: operations["markArrivedAtClient"];
         delete?: never;
         options?: never;
@@ -370,7 +410,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Handed over. When the order has `delivery_code_requested`, the body carries the customer's four-digit code: a wrong one answers "DELIVERY_CODE_INVALID", and after too many wrong ones "RATE_LIMITED". */
+        /**
+         * Report the order delivered, with its delivery code when asked for
+         * @description Handed over. When the order has `delivery_code_requested`, the body carries the customer's four-digit code: a wrong one answers "DELIVERY_CODE_INVALID", and after too many wrong ones "RATE_LIMITED".
+         */
         post: operations["markDelivered"];
         delete?: never;
         options?: never;
@@ -387,6 +430,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Report the order picked up */
         post: operations["markPickedUp"];
         delete?: never;
         options?: never;
@@ -421,6 +465,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's active orders */
         get: operations["readActiveOrders"];
         put?: never;
         post?: never;
@@ -437,6 +482,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's delivery totals and ratings */
         get: operations["readCourierPerformance"];
         put?: never;
         post?: never;
@@ -453,6 +499,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the reasons a courier may give for declining an offer */
         get: operations["readRejectionReasons"];
         put?: never;
         post?: never;
@@ -470,7 +517,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none. */
+        /**
+         * Register this phone and its push token
+         * @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none.
+         */
         put: operations["registerDevice"];
         post?: never;
         delete?: never;
@@ -863,6 +913,8 @@ export interface operations {
                     "application/json": components["schemas"]["LoginResponse"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -886,6 +938,7 @@ export interface operations {
                 };
                 content?: never;
             };
+            400: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -911,6 +964,8 @@ export interface operations {
                     "application/json": components["schemas"]["TokenPair"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -932,6 +987,7 @@ export interface operations {
                     "application/json": components["schemas"]["RevokeOtherSessionsResponse"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -959,6 +1015,8 @@ export interface operations {
                     "application/json": components["schemas"]["EmailCodeSent"];
                 };
             };
+            400: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -988,6 +1046,9 @@ export interface operations {
                     "application/json": components["schemas"]["CourierSignIn"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1015,6 +1076,8 @@ export interface operations {
                     "application/json": components["schemas"]["PhoneCodeSent"];
                 };
             };
+            400: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1044,6 +1107,9 @@ export interface operations {
                     "application/json": components["schemas"]["CourierSignIn"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1071,6 +1137,9 @@ export interface operations {
                     "application/json": components["schemas"]["AvailabilityAnswer"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            403: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1097,6 +1166,8 @@ export interface operations {
                     "application/json": components["schemas"]["ChangesResponse"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1118,6 +1189,7 @@ export interface operations {
                     "application/json": components["schemas"]["DocumentsPayload"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1147,6 +1219,11 @@ export interface operations {
                     "application/json": components["schemas"]["DocumentsPayload"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            413: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1173,6 +1250,8 @@ export interface operations {
                     "application/json": components["schemas"]["EarningsPeriod"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1194,6 +1273,7 @@ export interface operations {
                     "application/json": components["schemas"]["HomeSummary"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1219,6 +1299,9 @@ export interface operations {
                     "application/json": components["schemas"]["LocationAccepted"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1244,6 +1327,9 @@ export interface operations {
                     "application/json": components["schemas"]["LocationAccepted"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1265,6 +1351,7 @@ export interface operations {
                     "application/json": components["schemas"]["CourierProfile"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1284,6 +1371,8 @@ export interface operations {
                 };
                 content?: never;
             };
+            401: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1309,6 +1398,8 @@ export interface operations {
                     "application/json": components["schemas"]["CourierProfile"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1332,6 +1423,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1355,6 +1447,9 @@ export interface operations {
                     "application/json": components["schemas"]["OfferDecision"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1385,6 +1480,10 @@ export interface operations {
                     "application/json": components["schemas"]["OfferDecision"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1400,6 +1499,9 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1415,6 +1517,9 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1436,6 +1541,12 @@ export interface operations {
         };
         responses: {
             200: components["responses"]["StepDone"];
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
+            422: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1451,6 +1562,9 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1479,6 +1593,8 @@ export interface operations {
                     "application/json": components["schemas"]["OrderRoute"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1503,6 +1619,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1524,6 +1641,7 @@ export interface operations {
                     "application/json": components["schemas"]["PerformanceTotals"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1547,6 +1665,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1575,6 +1694,9 @@ export interface operations {
                     "application/json": components["schemas"]["DeviceRegistered"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
