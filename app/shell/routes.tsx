@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { LoginScreen } from '@app/screens/login/LoginScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -36,7 +37,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Login',
     phase: 'signedOut',
     render: (env) => (
-      <RoutePlaceholder title="Login" back={() => undefined} slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
+      <LoginScreen slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
     ),
   },
   {

@@ -5,6 +5,7 @@ import { install as installCourier } from './courier';
 import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installLocation } from './location';
+import { install as installSignIn } from './signIn';
 import { install as installStart } from './start';
 
 // Each area of the protocol installs its routes here, one line each.
@@ -15,6 +16,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installCourier,
   installDelivery,
   installLocation,
+  installSignIn,
   installStart,
 ];
 

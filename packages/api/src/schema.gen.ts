@@ -78,7 +78,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Send a sign-in code by e-mail */
+        /**
+         * Send a one-time sign-in code to the courier's e-mail address.
+         * @description A malformed address answers 400 "VALIDATION_FAILED"; too many codes for one address in a short time answer 429 "RATE_LIMITED"; an e-mail that could not be sent answers 500 "INTERNAL".
+         */
         post: operations["requestCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -95,7 +98,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Sign in with the code sent by e-mail */
+        /**
+         * Trade an e-mail code for the session tokens.
+         * @description A wrong, expired or already used code answers 400 "INVALID_VERIFICATION_CODE" (with `details.reason`); the code is then spent and a new one must be asked for.
+         */
         post: operations["verifyCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -112,7 +118,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Send a sign-in code by SMS */
+        /**
+         * Send a one-time sign-in code by SMS to the courier's phone number.
+         * @description A malformed number answers 400 "VALIDATION_FAILED"; too many codes for one number in a short time answer 429 "RATE_LIMITED"; a code that could not be sent answers 500 "INTERNAL".
+         */
         post: operations["requestCourierCode"];
         delete?: never;
         options?: never;
@@ -129,7 +138,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Sign in with the code sent by SMS */
+        /**
+         * Trade an SMS code and its verification token for the session tokens.
+         * @description A wrong, expired or already used code, or an unknown token, answers 400 "INVALID_VERIFICATION_CODE" (with `details.reason`); the code is then spent and a new one must be asked for.
+         */
         post: operations["verifyCourierCode"];
         delete?: never;
         options?: never;
@@ -1017,6 +1029,7 @@ export interface operations {
             };
             400: components["responses"]["Error"];
             429: components["responses"]["Error"];
+            500: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1047,8 +1060,6 @@ export interface operations {
                 };
             };
             400: components["responses"]["Error"];
-            401: components["responses"]["Error"];
-            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1078,6 +1089,7 @@ export interface operations {
             };
             400: components["responses"]["Error"];
             429: components["responses"]["Error"];
+            500: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1108,8 +1120,6 @@ export interface operations {
                 };
             };
             400: components["responses"]["Error"];
-            401: components["responses"]["Error"];
-            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
