@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
 
 import { routeCallbacks as cb } from './callbacks';
@@ -46,7 +47,7 @@ export const ROUTES: readonly RouteRow[] = [
     render: (env) => {
       const main = cb.Main(env);
       return (
-        <RoutePlaceholder title="Main" back={() => undefined} {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
+        <HomeScreen {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
       );
     },
   },
