@@ -8,6 +8,7 @@ import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { OfferScreen } from '@app/screens/offer/OfferScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -60,10 +61,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',
