@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -62,10 +63,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',

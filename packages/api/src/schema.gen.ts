@@ -413,6 +413,26 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/orders/{order_id}/collect-cash": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Records the cash that the customer handed over at the door.
+         * @description Without `amount_cents` the amount due is recorded. Only at the customer's door and only once: another status or an order not paid in cash answers 409 "INVALID_TRANSITION", a second collection 409 "CONFLICT", an order that is not being carried 404 "NOT_FOUND" and an amount that is not whole cents 400 "VALIDATION_FAILED".
+         */
+        post: operations["collectOrderCash"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/orders/{order_id}/delivered": {
         parameters: {
             query?: never;
@@ -1530,6 +1550,37 @@ export interface operations {
             401: components["responses"]["Error"];
             404: components["responses"]["Error"];
             409: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    collectOrderCash: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: {
+            content: {
+                "application/json": {
+                    amount_cents?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description The order as it now stands, with `paid` and `cash_received_cents`. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        order?: components["schemas"]["ActiveOrder"];
+                    };
+                };
+            };
             default: components["responses"]["Error"];
         };
     };
