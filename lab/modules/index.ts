@@ -3,6 +3,7 @@ import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
 import { install as installDevices } from './devices';
+import { install as installHistory } from './history';
 import { install as installLocation } from './location';
 
 // Each area of the protocol installs its routes here, one line each.
@@ -12,6 +13,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installChanges,
   installCourier,
   installLocation,
+  installHistory,
 ];
 
 export function installModules(lab: Lab): void {

@@ -212,6 +212,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/history": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The courier's delivered orders, in the order the app lists them. */
+        get: operations["readCourierHistory"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/home": {
         parameters: {
             query?: never;
@@ -554,6 +571,9 @@ export interface components {
             };
             refresh_token: string;
         };
+        DeliveryHistory: {
+            orders: components["schemas"]["HistoryOrder"][];
+        };
         DeviceDescriptor: {
             app_version: string;
             id: string;
@@ -620,6 +640,17 @@ export interface components {
                 } | null;
                 message?: string;
             };
+        };
+        HistoryOrder: {
+            code: string;
+            /** Format: date-time */
+            delivered_at: string;
+            distance_meters?: number | null;
+            dropoff_address: string;
+            earned_cents: number;
+            order_id: number;
+            provider_name: string;
+            total_minutes?: number | null;
         };
         HomeSummary: {
             currency: string;
@@ -1130,6 +1161,27 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["EarningsPeriod"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierHistory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Every delivered order, with what it earned and how long the trip was. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DeliveryHistory"];
                 };
             };
             default: components["responses"]["Error"];
