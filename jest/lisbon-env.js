@@ -1,8 +1,8 @@
-// Node test environment on the calendar of Lisbon, for tests of local dates across its daylight-saving
-// changes. Node follows a change of TZ at run time; the worker's previous zone comes back at teardown.
-const NodeEnvironment = require('jest-environment-node').TestEnvironment;
+// React Native's test environment on the calendar of Lisbon, for tests of local dates and times across its
+// daylight-saving changes. Node follows a change of TZ at run time; the worker's zone comes back at teardown.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-class LisbonEnvironment extends NodeEnvironment {
+class LisbonEnvironment extends ReactNativeEnvironment {
   async setup() {
     await super.setup();
     this.previousTz = process.env.TZ;
