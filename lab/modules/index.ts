@@ -2,9 +2,11 @@ import type { Lab } from '../server';
 import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
+import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installHistory } from './history';
 import { install as installLocation } from './location';
+import { install as installStart } from './start';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
@@ -12,7 +14,9 @@ const MODULES: ((lab: Lab) => void)[] = [
   installDevices,
   installChanges,
   installCourier,
+  installDelivery,
   installLocation,
+  installStart,
   installHistory,
 ];
 
