@@ -4,7 +4,11 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '@app/screens/about/AboutScreen';
+import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { HistoryScreen } from '@app/screens/history/HistoryScreen';
+import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -111,34 +115,22 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'History',
     phase: 'signedIn',
-    render: (env) => {
-      const history = cb.History(env);
-      return <RoutePlaceholder title="History" back={history.onBack} client={env.courier.api} {...history} />;
-    },
+    render: (env) => <HistoryScreen client={env.courier.api} {...cb.History(env)} />,
   },
   {
     name: 'About',
     phase: 'signedIn',
-    render: (env) => {
-      const about = cb.About(env);
-      return <RoutePlaceholder title="About" back={about.onBack} {...about} />;
-    },
+    render: (env) => <AboutScreen {...cb.About(env)} />,
   },
   {
     name: 'Licenses',
     phase: 'signedIn',
-    render: (env) => {
-      const licenses = cb.Licenses(env);
-      return <RoutePlaceholder title="Licenses" back={licenses.onBack} {...licenses} />;
-    },
+    render: (env) => <LicensesView {...cb.Licenses(env)} />,
   },
   {
     name: 'Performance',
     phase: 'signedIn',
-    render: (env) => {
-      const performance = cb.Performance(env);
-      return <RoutePlaceholder title="Performance" back={performance.onBack} {...slotAndClient(env)} {...performance} />;
-    },
+    render: (env) => <PerformanceScreen {...slotAndClient(env)} {...cb.Performance(env)} />,
   },
 ];
 

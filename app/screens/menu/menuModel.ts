@@ -49,7 +49,9 @@ export function entryAccessibilityLabel(entry: MenuEntryVM): string {
   return entry.badge === undefined ? entry.label : `${entry.label}, ${entry.badge}`;
 }
 
-/** Inbox and help both lead to the support chat; every other entry is the navigator's to open. */
-export function opensSupport(id: MenuEntryId): boolean {
+/** The entries that open a screen of their own; inbox and help both lead to the support chat instead. */
+export type ScreenEntryId = Exclude<MenuEntryId, 'inbox' | 'help'>;
+
+export function opensSupport(id: MenuEntryId): id is 'inbox' | 'help' {
   return id === 'inbox' || id === 'help';
 }

@@ -115,10 +115,11 @@ it.each([
 });
 
 it('switches the scope, also when the chosen one is pressed again', () => {
-  const props = draw();
+  const onChangeScope = jest.fn();
+  draw({ onChangeScope });
   fireEvent.press(screen.getByRole('button', { name: 'By month' }));
   fireEvent.press(screen.getByRole('button', { name: 'By week' }));
-  expect(props.onChangeScope.mock.calls).toEqual([['month'], ['week']]);
+  expect(onChangeScope.mock.calls).toEqual([['month'], ['week']]);
   expect(screen.getByRole('button', { name: 'By week', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'By month', selected: false })).toBeOnTheScreen();
 });
