@@ -8,6 +8,7 @@ import { AboutScreen } from '@app/screens/about/AboutScreen';
 import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HistoryScreen } from '@app/screens/history/HistoryScreen';
+import { MenuScreen } from '@app/screens/menu/MenuScreen';
 import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 
 import { routeCallbacks as cb } from './callbacks';
@@ -81,10 +82,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Menu',
     phase: 'signedIn',
     options: { animation: 'fade' },
-    render: (env) => {
-      const menu = cb.Menu(env);
-      return <RoutePlaceholder title="Menu" back={menu.onClose} client={env.courier.api} {...menu} />;
-    },
+    render: (env) => <MenuScreen client={env.courier.api} {...cb.Menu(env)} />,
   },
   {
     name: 'Profile',

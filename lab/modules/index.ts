@@ -7,6 +7,7 @@ import { install as installDevices } from './devices';
 import { install as installHistory } from './history';
 import { install as installLocation } from './location';
 import { install as installStart } from './start';
+import { install as installSupport } from './support';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
@@ -18,6 +19,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installLocation,
   installStart,
   installHistory,
+  installSupport,
 ];
 
 export function installModules(lab: Lab): void {

@@ -479,6 +479,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/support/counter": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** How many support cases have answers the courier has not read. */
+        get: operations["readSupportCounter"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/devices/{device_id}": {
         parameters: {
             query?: never;
@@ -1596,6 +1613,29 @@ export interface operations {
                 content: {
                     "application/json": {
                         reasons: components["schemas"]["RejectionReason"][];
+                    };
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readSupportCounter: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The counter. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        unread_support_cases_count: number;
                     };
                 };
             };
