@@ -6,6 +6,7 @@ import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installHistory } from './history';
 import { install as installLocation } from './location';
+import { install as installPages } from './pages';
 import { install as installStart } from './start';
 import { install as installSupport } from './support';
 
@@ -20,6 +21,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installStart,
   installHistory,
   installSupport,
+  installPages,
 ];
 
 export function installModules(lab: Lab): void {

@@ -513,6 +513,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/pages/{page_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of the courier pages (support, terms, privacy) as a web page. */
+        get: operations["readCourierPage"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -1665,6 +1682,32 @@ export interface operations {
                 };
                 content: {
                     "application/json": components["schemas"]["DeviceRegistered"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierPage: {
+        parameters: {
+            query: {
+                /** @description The app that asks; the courier app sends "estafeta". */
+                app: string;
+            };
+            header?: never;
+            path: {
+                page_id: "support" | "terms" | "privacy";
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The page. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
                 };
             };
             default: components["responses"]["Error"];
