@@ -1,5 +1,6 @@
 // The courier's delivered orders, from the deliveries the courier world holds, newest first.
-import { json, type Lab } from '../server';
+import type { Lab } from '../core';
+import { json } from '../http';
 import { worldOf } from './courier';
 import { courierRoute } from './courier/state';
 import type { LabDelivery } from './courier/world';

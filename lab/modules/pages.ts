@@ -1,6 +1,7 @@
 // The courier pages the about screen opens in the browser: support, terms and privacy, as small HTML pages.
 // No sign-in: the phone's browser has no token.
-import { apiError, type Lab } from '../server';
+import type { Lab } from '../core';
+import { apiError } from '../http';
 
 const PAGES: Record<string, string> = {
   support: 'Apoio ao estafeta',

@@ -1,5 +1,6 @@
 // Support on the fake server: the count of support cases with unread answers.
-import { json, requireCourier, type Lab } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { json } from '../http';
 
 interface SupportState {
   /** Support answers that the courier has not read yet. */

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nProvider, type SupportedLocale } from '@tarvio/i18n';
 
 import { APP_CATALOGS } from '@app/i18n';
-import type { FakeLinkOpener } from '@app/platform/linking/fake';
+import type { FakeLinkOpener } from '@tarvio/platform/fakes';
 
 import { AboutScreen, type AboutScreenProps } from './AboutScreen';
 import { LicensesView } from './AboutView';
 
-jest.mock('@app/platform/linking', () => ({ linkOpener: require('@app/platform/linking/fake').createFakeLinkOpener() }));
-const mockOpener = jest.requireMock<{ linkOpener: FakeLinkOpener }>('@app/platform/linking').linkOpener;
+jest.mock('@tarvio/platform/linking', () => ({ linkOpener: require('@tarvio/platform/fakes').createFakeLinkOpener() }));
+const mockOpener = jest.requireMock<{ linkOpener: FakeLinkOpener }>('@tarvio/platform/linking').linkOpener;
 jest.mock('@app/core/config', () => {
   const { buildConfig } = jest.requireActual('@app/core/config/buildConfig');
   return {

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useT } from '@tarvio/i18n';
 
 import { config } from '@app/core/config';
-import { linkOpener } from '@app/platform/linking';
+import { linkOpener } from '@tarvio/platform/linking';
 
 import {
   aboutPages,
