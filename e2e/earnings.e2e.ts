@@ -52,15 +52,19 @@ describe('history and performance', () => {
     return (await response.json()) as Period;
   }
 
+  /** The app's own earnings requests (the test's reads carry another token). */
   async function earningsQueries(): Promise<string[]> {
-    const log = await stack.lab.control<{ requests: { method: string; path: string; query: string }[] }>('GET', '/log');
-    return log.requests.filter((entry) => entry.path === '/courier/earnings').map((entry) => entry.query.replace(/^\?/, ''));
+    const log = await stack.lab.control<{ requests: { path: string; query: string; token: string | null }[] }>('GET', '/log');
+    return log.requests
+      .filter((entry) => entry.path === '/courier/earnings' && entry.token !== token)
+      .map((entry) => entry.query.replace(/^\?/, ''));
   }
 
   async function signedInEnglish(colorScheme: 'light' | 'dark'): Promise<Page> {
     const { refresh_token: refresh } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
     watched = await openPage(stack, '/', { colorScheme, secureItems: { [REFRESH_KEY]: refresh } });
     const { page } = watched;
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
     await page.evaluate(`localStorage.setItem('reduvarave.locale', 'en')`);
     await page.reload();

@@ -24,6 +24,8 @@ describe('side menu, about and licences', () => {
   async function signedIn(colorScheme: 'light' | 'dark'): Promise<WatchedPage> {
     const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
     watched = await openPage(stack, '/', { colorScheme, secureItems: { [REFRESH_KEY]: token } });
+    // The launch animation plays over the first signed-in screen; the courier acts once it has gone.
+    await watched.page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
     return watched;
   }
