@@ -8,6 +8,7 @@ import { AboutScreen } from '@app/screens/about/AboutScreen';
 import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HistoryScreen } from '@app/screens/history/HistoryScreen';
+import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { MenuScreen } from '@app/screens/menu/MenuScreen';
 import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 
@@ -41,7 +42,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Login',
     phase: 'signedOut',
     render: (env) => (
-      <RoutePlaceholder title="Login" back={() => undefined} slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
+      <LoginScreen slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
     ),
   },
   {

@@ -7,6 +7,7 @@ import { install as installDevices } from './devices';
 import { install as installHistory } from './history';
 import { install as installLocation } from './location';
 import { install as installPages } from './pages';
+import { install as installSignIn } from './signIn';
 import { install as installStart } from './start';
 import { install as installSupport } from './support';
 
@@ -18,6 +19,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installCourier,
   installDelivery,
   installLocation,
+  installSignIn,
   installStart,
   installHistory,
   installSupport,
