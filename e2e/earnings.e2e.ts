@@ -9,6 +9,8 @@ import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from '.
 // dates keep their Portuguese forms. The figures are checked against what the fake server answers.
 
 const REFRESH_KEY = 'tarvio.refresh_token';
+// With the location granted, home shows no location band over its top.
+const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 
 interface Period {
   anchor: string;
@@ -62,7 +64,7 @@ describe('history and performance', () => {
 
   async function signedInEnglish(colorScheme: 'light' | 'dark'): Promise<Page> {
     const { refresh_token: refresh } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, secureItems: { [REFRESH_KEY]: refresh } });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: refresh } });
     const { page } = watched;
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });

@@ -6,6 +6,8 @@ import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from '.
 // The side menu, the about screen and the licences in Chromium, signed in through the fake server.
 
 const REFRESH_KEY = 'tarvio.refresh_token';
+// With the location granted, home shows no location band over its top.
+const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 
 describe('side menu, about and licences', () => {
   let stack: Stack;
@@ -23,7 +25,7 @@ describe('side menu, about and licences', () => {
 
   async function signedIn(colorScheme: 'light' | 'dark'): Promise<WatchedPage> {
     const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, secureItems: { [REFRESH_KEY]: token } });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: token } });
     // The launch animation plays over the first signed-in screen; the courier acts once it has gone.
     await watched.page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
