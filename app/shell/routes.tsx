@@ -8,6 +8,7 @@ import { AboutScreen } from '@app/screens/about/AboutScreen';
 import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HistoryScreen } from '@app/screens/history/HistoryScreen';
+import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { MenuScreen } from '@app/screens/menu/MenuScreen';
 import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
@@ -51,7 +52,7 @@ export const ROUTES: readonly RouteRow[] = [
     render: (env) => {
       const main = cb.Main(env);
       return (
-        <RoutePlaceholder title="Main" back={() => undefined} {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
+        <HomeScreen {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
       );
     },
   },
