@@ -11,6 +11,7 @@ import { HistoryScreen } from '@app/screens/history/HistoryScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { MenuScreen } from '@app/screens/menu/MenuScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 
 import { routeCallbacks as cb } from './callbacks';
@@ -67,10 +68,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',
