@@ -1368,6 +1368,7 @@ export interface operations {
                     "application/json": components["schemas"]["DeliveryHistory"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1836,6 +1837,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1893,6 +1895,7 @@ export interface operations {
                     "text/html": string;
                 };
             };
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
