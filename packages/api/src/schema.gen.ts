@@ -243,6 +243,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/history": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The courier's delivered orders, in the order the app lists them. */
+        get: operations["readCourierHistory"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/home": {
         parameters: {
             query?: never;
@@ -541,6 +558,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/support/counter": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** How many support cases have answers the courier has not read. */
+        get: operations["readSupportCounter"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/devices/{device_id}": {
         parameters: {
             query?: never;
@@ -554,6 +588,23 @@ export interface paths {
          * @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none.
          */
         put: operations["registerDevice"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/pages/{page_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of the courier pages (support, terms, privacy) as a web page. */
+        get: operations["readCourierPage"];
+        put?: never;
         post?: never;
         delete?: never;
         options?: never;
@@ -656,6 +707,9 @@ export interface components {
             };
             refresh_token: string;
         };
+        DeliveryHistory: {
+            orders: components["schemas"]["HistoryOrder"][];
+        };
         DeviceDescriptor: {
             app_version: string;
             id: string;
@@ -722,6 +776,17 @@ export interface components {
                 } | null;
                 message?: string;
             };
+        };
+        HistoryOrder: {
+            code: string;
+            /** Format: date-time */
+            delivered_at: string;
+            distance_meters?: number | null;
+            dropoff_address: string;
+            earned_cents: number;
+            order_id: number;
+            provider_name: string;
+            total_minutes?: number | null;
         };
         HomeSummary: {
             currency: string;
@@ -1285,6 +1350,28 @@ export interface operations {
             default: components["responses"]["Error"];
         };
     };
+    readCourierHistory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Every delivered order, with what it earned and how long the trip was. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DeliveryHistory"];
+                };
+            };
+            401: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
     readCourierHome: {
         parameters: {
             query?: never;
@@ -1734,6 +1821,30 @@ export interface operations {
             default: components["responses"]["Error"];
         };
     };
+    readSupportCounter: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The counter. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        unread_support_cases_count: number;
+                    };
+                };
+            };
+            401: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
     registerDevice: {
         parameters: {
             query?: never;
@@ -1761,6 +1872,33 @@ export interface operations {
             };
             400: components["responses"]["Error"];
             401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierPage: {
+        parameters: {
+            query: {
+                /** @description The app that asks; the courier app sends "estafeta". */
+                app: string;
+            };
+            header?: never;
+            path: {
+                page_id: "support" | "terms" | "privacy";
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The page. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
+                };
+            };
             404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
