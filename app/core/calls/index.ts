@@ -21,6 +21,10 @@ export type {
   PerformanceResult,
   PerformanceSummary,
 } from './home';
+export { HISTORY_ENDPOINT, readHistory } from './history';
+export { readSupportCounter, SUPPORT_COUNTER_ENDPOINT } from './support';
+export type { SupportCounterResult } from './support';
+export type { HistoryDelivery, HistoryResult } from './history';
 export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
 export type {
   OfferDecisionResult,
