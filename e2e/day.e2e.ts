@@ -22,6 +22,7 @@ interface Placed {
 interface LabState {
   online: boolean;
   orders: { order_id: number }[];
+  offer_outcomes: Record<string, string>;
   deliveries: { order_id: number; cash_received_cents: number }[];
 }
 
@@ -45,10 +46,26 @@ describe("a courier's day in the browser", () => {
   const place = (path: '/courier/orders' | '/courier/batch', orders: object[]) =>
     stack.lab.control<Placed>('POST', path, { orders });
 
-  /** The scan of what is on show now, with a picture of it for the record. */
-  async function look(page: Page, name: string): Promise<void> {
-    await page.screenshot({ path: join(ARTIFACTS, `day-${name}.png`) });
-    await expectAccessible(page);
+  let scheme: 'light' | 'dark' = 'light';
+
+  /**
+   * The scan of what is on show, with a picture of it for the record. Given `ready` (what shows that the screen
+   * is back as it was), the phone also flips to the other scheme, which draws every screen again, is scanned
+   * there and flips back.
+   */
+  async function look(page: Page, name: string, ready?: string): Promise<void> {
+    const other = scheme === 'light' ? 'dark' : 'light';
+    const schemes: ('light' | 'dark')[] = ready ? [scheme, other] : [scheme];
+    for (const current of schemes) {
+      await page.emulateMedia({ colorScheme: current });
+      if (ready) await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 10000 });
+      await page.screenshot({ path: join(ARTIFACTS, `day-${name}-${current}.png`) });
+      await expectAccessible(page);
+    }
+    if (ready) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 10000 });
+    }
   }
 
   it('signs in, goes online, takes an offer and ends the day', async () => {
@@ -58,22 +75,22 @@ describe("a courier's day in the browser", () => {
     // Morning: the app starts on the sign-in screen and the courier signs in with the SMS code.
     await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    await look(page, 'login');
+    await look(page, 'login', 'login-phone');
     await page.getByTestId('login-phone').fill('+351 912 345 678');
     await page.getByTestId('login-phone').press('Enter');
     await page.getByTestId('login-code').waitFor({ state: 'visible' });
-    await look(page, 'login-code');
+    await look(page, 'login-code', 'login-code');
     const { code } = await stack.lab.control<{ code: string }>('GET', '/auth/code');
     await page.getByTestId('login-code').fill(code);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-welcome').waitFor({ state: 'visible', timeout: 10000 });
-    await look(page, 'welcome');
+    await look(page, 'welcome', 'login-welcome');
     await page.getByRole('button', { name: 'Entendido' }).click();
 
     // Home, offline; then online, and the browser's positions reach the server.
     await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByText('Fica online para receber pedidos').waitFor();
-    await look(page, 'home-offline');
+    await look(page, 'home-offline', 'home-main');
     await page.getByRole('button', { name: 'Ficar online' }).click();
     await page.getByText('À procura de pedidos').waitFor();
     expect(await courierOnline()).toBe(true);
@@ -82,25 +99,34 @@ describe("a courier's day in the browser", () => {
     const moved = { latitude: HERE.latitude + 0.001, longitude: HERE.longitude };
     await watched.context.setGeolocation(moved);
     await until(fixes, (list) => list.some((fix) => fix.lat === moved.latitude));
-    await look(page, 'home-online');
+    await look(page, 'home-online', 'home-main');
 
-    // An offer comes through the change feed.
-    await stack.lab.control('POST', '/courier/offer', { ttl_seconds: 120 });
-    await page.getByTestId('shell-route-offer').waitFor({ state: 'visible', timeout: 10000 });
-    // OFFER-LEG: the offer screen is still a placeholder; the offer goes and the dispatcher hands the order over.
-    await stack.lab.control('DELETE', '/courier/offer');
-    await page.getByTestId('placeholder-offer-back').click();
-    await page.getByTestId('home').waitFor({ state: 'visible' });
-    const placed = await place('/courier/orders', [{ payment_method: 'cash', cash_to_collect_cents: 1250, delivery_code: '4321' }]);
-    const orderId = placed.orders[0]?.order_id;
+    // An offer comes through the change feed; the courier looks at the reasons to decline, then accepts.
+    const { offer } = await stack.lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', {
+      ttl_seconds: 120,
+      payment_method: 'cash',
+      cash_to_collect_cents: 1250,
+      delivery_code: '4321',
+    });
+    const orderId = offer.order_id;
+    await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
+    await look(page, 'offer', 'offer-countdown');
+    await page.getByTestId('offer-decline-open').click();
+    await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
+    await look(page, 'offer-decline', 'offer-reason-1');
+    await page.getByTestId('offer-decline-cancel').click();
+    await page.getByTestId('offer-decline-card').waitFor({ state: 'detached' });
+    await page.getByTestId('offer-accept').click();
+    await page.getByTestId('shell-route-offer').waitFor({ state: 'detached', timeout: 10000 });
+    expect((await state()).offer_outcomes[String(orderId)]).toBe('accepted');
 
     // The order, step by step: drive to the restaurant, pay there, drive to the customer, cash and the code.
     await page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('drive-subtitle').waitFor({ state: 'visible', timeout: 10000 });
-    await look(page, 'drive');
+    await look(page, 'drive', 'drive-subtitle');
     await slideStep(page, 'Cheguei');
     await page.getByTestId('order-card-provider').waitFor({ state: 'visible', timeout: 10000 });
-    await look(page, 'panel');
+    await look(page, 'panel', 'order-card-provider');
     await slideStep(page, 'Pago 12,50 €');
     await page.getByTestId('drive-cash').filter({ hasText: 'cobrar 12,50 €' }).waitFor({ state: 'visible', timeout: 10000 });
     await slideStep(page, 'Cheguei');
@@ -108,31 +134,32 @@ describe("a courier's day in the browser", () => {
     await page.getByTestId('drive-collect-cash').click();
     await page.getByTestId('order-cash-input').fill('20');
     await page.getByTestId('order-cash-diff').filter({ hasText: '7,50 €' }).waitFor({ state: 'visible' });
-    await look(page, 'cash');
+    await look(page, 'cash', 'order-cash-input');
     await page.getByTestId('order-cash-submit').click();
     await page.getByTestId('order-cash-yes').click();
     await page.getByTestId('drive-cash-result').filter({ hasText: 'Cobrado €20,00 em dinheiro.' }).waitFor({ state: 'visible' });
 
     // Dusk: the phone turns dark at the customer's door; the stack and what the order screen keeps stay.
+    scheme = 'dark';
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.getByTestId('drive-cash-result').filter({ hasText: 'Cobrado €20,00 em dinheiro.' }).waitFor({ state: 'visible' });
-    await look(page, 'drive-dark');
+    await look(page, 'drive-door');
     await slideStep(page, 'Entregar com código');
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
-    await look(page, 'code-dark');
+    await look(page, 'code', 'delivery-code-screen');
     await page.getByTestId('delivery-code-input').pressSequentially('4321');
     await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
     const delivered = await state();
     expect(delivered.orders).toEqual([]);
     expect(delivered.deliveries.find((delivery) => delivery.order_id === orderId)).toMatchObject({ cash_received_cents: 2000 });
-    await look(page, 'home-dark');
+    await look(page, 'home-evening', 'home-main');
 
     // A batch of two, one after the other, then home again.
     const batch = await place('/courier/batch', [{}, {}]);
     const [first, second] = batch.orders.map((order) => order.order_id);
     await page.getByTestId(`order-batch-${first}-current`).waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId(`order-batch-${second}`).waitFor({ state: 'visible' });
-    await look(page, 'batch-dark');
+    await look(page, 'batch', 'order-batch');
     for (const label of ['Cheguei', 'Recolhi', 'Cheguei', 'Entreguei']) await slideStep(page, label);
     await page.getByTestId('order-batch').waitFor({ state: 'detached', timeout: 10000 });
     for (const label of ['Cheguei', 'Recolhi', 'Cheguei', 'Entreguei']) await slideStep(page, label);
@@ -141,6 +168,34 @@ describe("a courier's day in the browser", () => {
       expect.arrayContaining([orderId, first, second]),
     );
     expect(await courierOnline()).toBe(true);
+
+    // The side menu, the day's deliveries in the history and the performance, the about page and licences.
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+    await look(page, 'menu', 'menu-screen');
+    await page.getByTestId('menu-entry-allDeliveries').click();
+    await page.getByTestId('history-summary').waitFor({ state: 'visible', timeout: 10000 });
+    for (const id of [orderId, first, second]) await page.getByTestId(`history-row-${id}`).waitFor({ state: 'visible' });
+    await look(page, 'history', 'history-summary');
+    await page.getByTestId('history-back').click();
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-entry-performance').click();
+    await page.getByTestId('performance-summary').waitFor({ state: 'visible', timeout: 10000 });
+    // The week's count holds the day's three deliveries (beside any the server held from before).
+    expect(Number((await page.getByTestId('performance-row-total').textContent())?.replace(/^Total/, ''))).toBeGreaterThanOrEqual(3);
+    await look(page, 'performance', 'performance-summary');
+    await page.getByTestId('performance-back').click();
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-entry-about').click();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    await look(page, 'about', 'about-screen');
+    await page.getByTestId('about-licenses').click();
+    await page.getByTestId('licenses-screen').waitFor({ state: 'visible' });
+    await look(page, 'licenses', 'licenses-screen');
+    await page.getByTestId('licenses-back').click();
+    await page.getByTestId('about-back').click();
+    await page.getByTestId('menu-close').click();
+    await page.getByTestId('home-menu').waitFor({ state: 'visible' });
 
     watched.expectClean();
   });

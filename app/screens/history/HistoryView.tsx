@@ -155,6 +155,8 @@ export function HistoryView({ status, deliveries, totalLabel, countLabel, errorM
     body = (
       <FlatList
         testID="history-list"
+        // The rows are not controls: without a focus stop of its own a long list cannot be scrolled from the keyboard.
+        focusable
         data={deliveries}
         keyExtractor={keyOf}
         renderItem={renderRow}
