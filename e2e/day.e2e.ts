@@ -178,14 +178,14 @@ describe("a courier's day in the browser", () => {
     for (const id of [orderId, first, second]) await page.getByTestId(`history-row-${id}`).waitFor({ state: 'visible' });
     await look(page, 'history', 'history-summary');
     await page.getByTestId('history-back').click();
-    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
     await page.getByTestId('menu-entry-performance').click();
     await page.getByTestId('performance-summary').waitFor({ state: 'visible', timeout: 10000 });
     // The week's count holds the day's three deliveries (beside any the server held from before).
     expect(Number((await page.getByTestId('performance-row-total').textContent())?.replace(/^Total/, ''))).toBeGreaterThanOrEqual(3);
     await look(page, 'performance', 'performance-summary');
     await page.getByTestId('performance-back').click();
-    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
     await page.getByTestId('menu-entry-about').click();
     await page.getByTestId('about-screen').waitFor({ state: 'visible' });
     await look(page, 'about', 'about-screen');
