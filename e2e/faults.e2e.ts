@@ -45,7 +45,9 @@ interface ScreenCase {
   start: 'stored' | 'none';
   /** Any set-up on the server before the app opens. */
   before?: (stack: Stack) => Promise<unknown>;
-  /** What the courier does on the way, once the fault is armed (e.g. ask for a code). */
+  /** Where the courier is when the server fails: the fault is armed after this (e.g. the menu open). */
+  prepare?: (page: Page) => Promise<void>;
+  /** What the courier then does to reach the screen's first read (e.g. ask for a code). */
   reach?: (page: Page) => Promise<void>;
   failure: (page: Page) => Locator;
   retry: (page: Page) => Locator;
@@ -73,8 +75,8 @@ const SCREENS: ScreenCase[] = [
     method: 'POST',
     path: '/courier/auth/request-code',
     start: 'none',
+    prepare: (page) => page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 }),
     reach: async (page) => {
-      await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
       await page.getByTestId('login-phone').fill('+351 900 000 001');
       await page.getByTestId('login-submit').click();
     },
@@ -109,7 +111,43 @@ const SCREENS: ScreenCase[] = [
     recovers: 'on retry',
     recovered: (page) => page.getByTestId('order-cta'),
   },
+  {
+    screen: 'offer',
+    method: 'GET',
+    path: '/courier/offers',
+    // Home's own look for a waiting offer, which opens the offer screen.
+    skip: 1,
+    start: 'stored',
+    before: (stack) => stack.lab.control('POST', '/courier/offer', { ttl_seconds: 300 }),
+    failure: (page) => page.getByTestId('offer-error-title'),
+    retry: (page) => page.getByTestId('offer-retry'),
+    recovers: 'on retry',
+    recovered: (page) => page.getByTestId('offer-countdown'),
+  },
+  menuScreen('history', 'allDeliveries', '/courier/history', 'history-summary'),
+  menuScreen('performance', 'performance', '/courier/performance', 'performance-summary'),
 ];
+
+/** A screen opened from the side menu, whose failure and retry follow the "<screen>-error" form. */
+function menuScreen(screen: string, entry: string, path: string, shown: string): ScreenCase {
+  return {
+    screen,
+    method: 'GET',
+    path,
+    start: 'stored',
+    prepare: async (page) => {
+      await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId(`menu-entry-${entry}`).waitFor({ state: 'visible' });
+    },
+    reach: (page) => page.getByTestId(`menu-entry-${entry}`).click(),
+    failure: (page) => page.getByTestId(`${screen}-error`),
+    retry: (page) => page.getByTestId(`${screen}-retry`),
+    recovers: 'on retry',
+    recovered: (page) => page.getByTestId(shown),
+  };
+}
 
 const KINDS: FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
 const CASES = SCREENS.flatMap((screen) => KINDS.map((kind) => [screen.screen, kind, screen] as const));
@@ -137,13 +175,14 @@ describe('faults at every screen in the browser', () => {
 
   it.each(CASES)('%s with %s shows its failure and its retry, and gets through once the server is back', async (_name, kind, row) => {
     await row.before?.(stack);
-    if (!row.reach) await stack.lab.control('POST', '/faults', faultFor(kind, row));
+    if (!row.prepare) await stack.lab.control('POST', '/faults', faultFor(kind, row));
     watched = await openApp(row.start);
     const { page } = watched;
-    if (row.reach) {
+    if (row.prepare) {
+      await row.prepare(page);
       await stack.lab.control('POST', '/faults', faultFor(kind, row));
-      await row.reach(page);
     }
+    await row.reach?.(page);
 
     await row
       .failure(page)
@@ -168,6 +207,7 @@ describe('faults at every screen in the browser', () => {
   it('the server down shows the offline text on sign-in', async () => {
     watched = await openApp('none');
     const { page } = watched;
+    await SCREENS[1]?.prepare?.(page);
     await stack.lab.control('POST', '/faults', faultFor('down', { path: '/courier/auth/request-code', method: 'POST' }));
     await SCREENS[1]?.reach?.(page);
     await expect(page.getByTestId('login-error').innerText()).resolves.toBe(OFFLINE_TEXT);
