@@ -115,8 +115,10 @@ const SCREENS: ScreenCase[] = [
     screen: 'offer',
     method: 'GET',
     path: '/courier/offers',
-    // Home's own look for a waiting offer, which opens the offer screen.
+    // Home's own look for a waiting offer, which opens the offer screen; the screen's first read and the one
+    // the change feed's first answer brings at once.
     skip: 1,
+    times: 2,
     start: 'stored',
     before: (stack) => stack.lab.control('POST', '/courier/offer', { ttl_seconds: 300 }),
     failure: (page) => page.getByTestId('offer-error-title'),
