@@ -4,6 +4,7 @@ import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
 import { install as installDevices } from './devices';
 import { install as installLocation } from './location';
+import { install as installSupport } from './support';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
@@ -12,6 +13,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installChanges,
   installCourier,
   installLocation,
+  installSupport,
 ];
 
 export function installModules(lab: Lab): void {

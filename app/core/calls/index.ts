@@ -85,3 +85,25 @@ export type {
   ProfileSaveResult,
   VehicleType,
 } from './account';
+export {
+  readConversation,
+  readOrderChannel,
+  readSupportConversation,
+  readSupportCounter,
+  readSupportPhoto,
+  sendOrderMessage,
+  sendSupportMessage,
+  sendSupportPhoto,
+  SUPPORT_CONVERSATION_ENDPOINT,
+  SUPPORT_COUNTER_ENDPOINT,
+} from './support';
+export type {
+  Conversation,
+  ConversationResult,
+  OrderChannelResult,
+  OrderChat,
+  SendMessageResult,
+  SendPhotoResult,
+  SupportCounterResult,
+  SupportMessage,
+} from './support';

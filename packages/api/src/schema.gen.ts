@@ -361,6 +361,40 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/orders/{order_id}/chat": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Finds the chat of one order. */
+        get: operations["readOrderChat"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/chat/messages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Sends one text message to the chat of an order. */
+        post: operations["sendOrderMessage"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/orders/{order_id}/delivered": {
         parameters: {
             query?: never;
@@ -434,6 +468,111 @@ export interface paths {
             cookie?: never;
         };
         get: operations["readRejectionReasons"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/conversation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The courier's support conversation with its messages. */
+        get: operations["readSupportConversation"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/conversation/{conversation_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One conversation by its id (an order's chat is one). */
+        get: operations["readConversation"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/conversation/messages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Sends one text message to support. */
+        post: operations["sendSupportMessage"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/conversation/photos": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Sends one photo to support as the raw request body.
+         * @description Too big answers 413; a type the server does not take answers 400 with `details.reason` "unsupported_type"; a resolved conversation answers 409; too many photos in a row answer 429.
+         */
+        post: operations["sendSupportPhoto"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/counter": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** How many support cases have answers the courier has not read. */
+        get: operations["readSupportCounter"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/photos/{photo_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The bytes of one photo of a conversation. */
+        get: operations["readSupportPhoto"];
         put?: never;
         post?: never;
         delete?: never;
@@ -522,6 +661,13 @@ export interface components {
             reset?: boolean;
             /** @description The new cursor, sent back as `since` with the next poll. */
             since: string;
+        };
+        Conversation: {
+            id?: number;
+            messages: components["schemas"]["SupportMessage"][];
+            order_id?: number | null;
+            /** @description "closed" once the conversation is resolved. */
+            state?: string;
         };
         CourierDocument: {
             kind: string;
@@ -677,6 +823,9 @@ export interface components {
                 [key: string]: unknown;
             } | null;
         };
+        MessageText: {
+            body: string;
+        };
         Offer: {
             batched_with?: string | null;
             cash_to_collect_cents?: number | null;
@@ -706,6 +855,12 @@ export interface components {
             name?: string;
         } & {
             [key: string]: unknown;
+        };
+        OrderChat: {
+            chat_details?: {
+                title?: string;
+            } | null;
+            chat_id: number | string | null;
         };
         OrderItem: {
             name: string;
@@ -761,6 +916,17 @@ export interface components {
             lat: number;
             lng: number;
         };
+        SupportMessage: {
+            body: string;
+            created_at: string;
+            id: number;
+            photo?: components["schemas"]["SupportPhoto"] | null;
+            /** @description "courier" for the courier's own messages, any other value for the other side. */
+            sender: string;
+        };
+        SupportPhoto: {
+            id: string | number;
+        };
         TokenPair: {
             access_token: string;
             refresh_token: string;
@@ -792,6 +958,7 @@ export interface components {
     };
     parameters: {
         ActiveOrderId: number;
+        ChatOrderId: string;
         OfferOrderId: number;
     };
     requestBodies: never;
@@ -1377,6 +1544,56 @@ export interface operations {
             default: components["responses"]["Error"];
         };
     };
+    readOrderChat: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ChatOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The order's chat. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["OrderChat"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    sendOrderMessage: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ChatOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["MessageText"];
+            };
+        };
+        responses: {
+            /** @description The message as stored. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SupportMessage"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
     markDelivered: {
         parameters: {
             query?: never;
@@ -1476,6 +1693,150 @@ export interface operations {
                     "application/json": {
                         reasons: components["schemas"]["RejectionReason"][];
                     };
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readSupportConversation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The conversation. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Conversation"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readConversation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                conversation_id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The conversation. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Conversation"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    sendSupportMessage: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["MessageText"];
+            };
+        };
+        responses: {
+            /** @description The message as stored. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SupportMessage"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    sendSupportPhoto: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "image/jpeg": string;
+                "image/png": string;
+                "image/webp": string;
+            };
+        };
+        responses: {
+            /** @description The photo message as stored. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["SupportMessage"];
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readSupportCounter: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The counter. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        unread_support_cases_count: number;
+                    };
+                };
+            };
+            default: components["responses"]["Error"];
+        };
+    };
+    readSupportPhoto: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                photo_id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The photo. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "image/jpeg": string;
+                    "image/png": string;
+                    "image/webp": string;
                 };
             };
             default: components["responses"]["Error"];
