@@ -5,9 +5,11 @@ import type { ReactElement } from 'react';
 import { LocaleProvider, type LocalePreference } from '@app/i18n';
 
 export function renderScreen(ui: ReactElement, language: LocalePreference = 'pt-PT') {
-  return render(
+  const wrap = (element: ReactElement) => (
     <LocaleProvider storage={null} initialPreference={language}>
-      {ui}
-    </LocaleProvider>,
+      {element}
+    </LocaleProvider>
   );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
 }
