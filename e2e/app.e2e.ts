@@ -9,12 +9,17 @@ describe('web build', () => {
   });
   afterAll(() => stack?.close());
 
-  it('plays the launch animation, then shows the root in the app fonts, without errors or outside requests', async () => {
-    const watched = await openPage(stack);
+  it('plays the launch animation over the boot screen, drawn in the app fonts, without errors or outside requests', async () => {
+    // A stored sign-in whose restore the server holds back keeps the boot screen, with its wordmark, in view.
+    const { refresh_token: refreshToken } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', {
+      sign_in: 'stored',
+    });
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 5000 });
+    const watched = await openPage(stack, '/', { secureItems: { 'tarvio.refresh_token': refreshToken } });
     const { page } = watched;
     await page.getByTestId('logo-intro').waitFor({ state: 'attached' });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('app-root').waitFor({ state: 'visible' });
+    await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
     await page.getByRole('img', { name: 'Tarvio Dedodezi' }).waitFor({ state: 'visible' });
 
     const tag = page.getByText('DEDODEZI');
@@ -29,6 +34,8 @@ describe('web build', () => {
     expect(loaded).toBe(true);
 
     await page.screenshot({ path: join(ARTIFACTS, 'app-root.png') });
+    // The held restore answers at last and the courier is let in.
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     watched.expectClean();
     await watched.context.close();
   });

@@ -78,7 +78,12 @@ export interface WatchedPage {
 export async function openPage(
   stack: Stack,
   path = '/',
-  options: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    colorScheme?: 'light' | 'dark';
+    geolocation?: { latitude: number; longitude: number };
+    /** Values in the app's secure storage before it loads (its web form keeps them in sessionStorage). */
+    secureItems?: Record<string, string>;
+  } = {},
 ): Promise<WatchedPage> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -96,6 +101,15 @@ export async function openPage(
     problems.push(`request outside 127.0.0.1: ${url.href}`);
     return route.abort();
   });
+  if (options.secureItems) {
+    // Once per tab: a reload finds what the app itself left there, as a phone would after a restart.
+    await context.addInitScript(`(() => {
+      if (sessionStorage.getItem('__lab_seeded')) return;
+      const items = ${JSON.stringify(options.secureItems)};
+      for (const key of Object.keys(items)) sessionStorage.setItem(key, items[key]);
+      sessionStorage.setItem('__lab_seeded', '1');
+    })()`);
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {

@@ -1,46 +1,51 @@
-import { useSyncExternalStore } from 'react';
-
-import { createStore } from '@tarvio/shared';
-import { loadAppFonts, prepareColorScheme } from '@tarvio/theme';
+// What has to be ready before the app's first frame: the stored colour scheme applied, and the fonts loaded
+// or given up. Neither may hold the splash screen up for long.
+import { loadAppFonts, prepareColorScheme, type PreferenceReader } from '@tarvio/theme';
 
 import { keyValueStorage } from '@app/platform/storage';
 
 export const THEME_STORAGE_KEY = 'reduvarave.theme';
+/** How long the stored scheme may take to read: as long as the fonts may take to load. */
+export const THEME_READ_LIMIT_MS = 4000;
+
+/** A reader that answers "nothing stored" once `limitMs` has passed without an answer. */
+export function boundedReader(reader: PreferenceReader, limitMs: number): PreferenceReader {
+  return {
+    getItem(key) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), limitMs);
+      });
+      const read = Promise.resolve()
+        .then(() => reader.getItem(key))
+        .finally(() => clearTimeout(timer));
+      return Promise.race([read, timeout]);
+    },
+  };
+}
 
 export interface StartupSteps {
   prepareScheme: () => Promise<unknown>;
   loadFonts: () => Promise<unknown>;
 }
 
-const DEFAULT_STEPS: StartupSteps = {
-  prepareScheme: () => prepareColorScheme({ storage: keyValueStorage, storageKey: THEME_STORAGE_KEY }),
-  // Gives up by itself after its time limit, so a font that never loads cannot hold the app back.
+export const DEVICE_STARTUP: StartupSteps = {
+  prepareScheme: () =>
+    prepareColorScheme({
+      storage: boundedReader(keyValueStorage, THEME_READ_LIMIT_MS),
+      storageKey: THEME_STORAGE_KEY,
+    }),
   loadFonts: () => loadAppFonts(),
 };
 
-const ready = createStore(false);
-let started: Promise<void> | null = null;
-
-/**
- * Runs the steps the app needs before its first frame: the stored colour scheme applied and the fonts loaded
- * (or timed out). A failing step never blocks the app: it starts with the defaults.
- */
-export function runStartup(steps: StartupSteps = DEFAULT_STEPS): Promise<void> {
-  if (started) return started;
+/** Both steps at once; resolves when both have settled, whatever their outcome. */
+export function prepareStartup(steps: StartupSteps): Promise<void> {
   const settle = (step: () => Promise<unknown>) =>
-    step().then(
-      () => undefined,
-      () => undefined,
-    );
-  started = Promise.all([settle(steps.prepareScheme), settle(steps.loadFonts)]).then(() => ready.set(true));
-  return started;
-}
-
-export function useStartupReady(): boolean {
-  return useSyncExternalStore(ready.subscribe, ready.get);
-}
-
-export function resetStartupForTests(): void {
-  ready.set(false);
-  started = null;
+    Promise.resolve()
+      .then(step)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  return Promise.all([settle(steps.prepareScheme), settle(steps.loadFonts)]).then(() => undefined);
 }

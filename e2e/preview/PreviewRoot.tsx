@@ -11,7 +11,7 @@ function selectedSection(): string | null {
   return new URLSearchParams(window.location.search).get('section');
 }
 
-export function AppRoot() {
+export function App() {
   const only = selectedSection();
   const sections = only ? SECTIONS.filter((section) => section.id === only) : SECTIONS;
   return (

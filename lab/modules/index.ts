@@ -2,8 +2,10 @@ import type { Lab } from '../server';
 import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
+import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installLocation } from './location';
+import { install as installStart } from './start';
 import { install as installSupport } from './support';
 
 // Each area of the protocol installs its routes here, one line each.
@@ -12,8 +14,10 @@ const MODULES: ((lab: Lab) => void)[] = [
   installDevices,
   installChanges,
   installCourier,
+  installDelivery,
   installLocation,
   installSupport,
+  installStart,
 ];
 
 export function installModules(lab: Lab): void {

@@ -48,10 +48,11 @@ export {
   ORDER_STEPS,
   PICKED_UP_ENDPOINT,
   readActiveOrder,
-  ROUTE_ENDPOINT,
   sanitizeDeliveryCode,
 } from './orders';
 export type { AccountStatus, ActiveOrder, ActiveOrderResult, CourierStatus, OrderStep, StepResult } from './orders';
+export { readRoute, ROUTE_ENDPOINT } from './route';
+export type { RouteRecord, RouteResult } from './route';
 export {
   contentTypeOf,
   DELETE_ACCOUNT_ENDPOINT,

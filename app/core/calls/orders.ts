@@ -11,7 +11,6 @@ export const ARRIVED_ENDPOINT = 'POST /v1/courier/orders/{order_id}/arrived';
 export const PICKED_UP_ENDPOINT = 'POST /v1/courier/orders/{order_id}/picked-up';
 export const ARRIVED_CLIENT_ENDPOINT = 'POST /v1/courier/orders/{order_id}/arrived-client';
 export const DELIVERED_ENDPOINT = 'POST /v1/courier/orders/{order_id}/delivered';
-export const ROUTE_ENDPOINT = 'GET /v1/courier/orders/{order_id}/route';
 
 export type OrderStep = 'arrived' | 'picked-up' | 'arrived-client' | 'delivered';
 export const ORDER_STEPS: readonly OrderStep[] = ['arrived', 'picked-up', 'arrived-client', 'delivered'];

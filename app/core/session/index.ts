@@ -4,3 +4,5 @@ export { DEVICE_ID_KEY, loadOrCreateDeviceId } from './deviceId';
 export type { DeviceIdStore } from './deviceId';
 export { deviceDescriptor } from './deviceDescriptor';
 export type { DeviceDescriptor } from './deviceDescriptor';
+export { restoreSession, signInSession } from './restore';
+export type { RestoreResult } from './restore';

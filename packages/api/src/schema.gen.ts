@@ -428,6 +428,26 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/orders/{order_id}/route": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The route from the courier's position to the restaurant (before pick-up) or the customer.
+         * @description Without a road route the server answers a straight line with `source` "straight". An order that is not one of the courier's orders in delivery answers 404 "NOT_FOUND"; a position that is missing or not a number answers 400 "VALIDATION_FAILED".
+         */
+        get: operations["readOrderRoute"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/orders/active": {
         parameters: {
             query?: never;
@@ -880,6 +900,17 @@ export interface components {
         } & {
             [key: string]: unknown;
         };
+        OrderRoute: {
+            /** @enum {string} */
+            destination: "provider" | "dropoff";
+            destination_label?: string;
+            duration_seconds?: number;
+            order_id: number;
+            points: components["schemas"]["RoutePoint"][];
+            /** @enum {string} */
+            source?: "directions" | "straight";
+            steps?: components["schemas"]["RouteStep"][];
+        };
         PerformanceTotals: {
             active_days: number;
             average_per_active_day: number | null;
@@ -915,6 +946,16 @@ export interface components {
         RoutePoint: {
             lat: number;
             lng: number;
+        };
+        RouteStep: {
+            /** @description Index into `points` of the point where the step's maneuver is made. */
+            end_index?: number;
+            instruction?: string;
+            /** @enum {string} */
+            maneuver?: "straight" | "left" | "right" | "slight-left" | "slight-right" | "sharp-left" | "sharp-right" | "uturn" | "roundabout" | "arrive";
+            /** @description Index into `points` of the step's first point. */
+            start_index?: number;
+            street?: string;
         };
         SupportMessage: {
             body: string;
@@ -1627,6 +1668,34 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readOrderRoute: {
+        parameters: {
+            query: {
+                /** @description The courier's latitude in degrees. */
+                lat: number;
+                /** @description The courier's longitude in degrees. */
+                lng: number;
+            };
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The route, in driving order. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["OrderRoute"];
+                };
+            };
             default: components["responses"]["Error"];
         };
     };

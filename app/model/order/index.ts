@@ -1,0 +1,12 @@
+export {
+  DEFAULT_CLIENT_WAIT_SECONDS,
+  formatCode,
+  navigationTarget,
+  PICKUP_STATUSES,
+  stepFromActions,
+  stepLabelKey,
+  toActiveOrderVM,
+  toBatchVM,
+  toPills,
+} from './activeOrder';
+export type { ActiveOrderVM, BatchEntryVM, BatchVM, NavigationTarget, OrderItemVM, OrderPill } from './activeOrder';

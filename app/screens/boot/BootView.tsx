@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Screen, Spinner, TarvioLogo, Text } from '@tarvio/ui';
+
+import type { ErrorKind } from '@app/core/errors';
+import { useT } from '@app/i18n';
+
+import { OfflineSatellite } from './OfflineSatellite';
+
+export type BootStatus = 'restoring' | 'failed';
+
+export interface BootViewProps {
+  status: BootStatus;
+  kind: ErrorKind;
+  onRetry: () => void;
+}
+
+export function BootView({ status, kind, onRetry }: BootViewProps) {
+  const t = useT();
+  if (status === 'restoring') {
+    return (
+      <Screen testID="boot-screen">
+        <View style={styles.wordmark}>
+          <TarvioLogo variant="wordmark" size={26} badge="Dedodezi" testID="boot-wordmark" />
+        </View>
+        <View style={styles.fill}>
+          <Spinner size="large" centered accessibilityLabel={t('reduvarave.boot.loading')} testID="boot-spinner" />
+        </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen testID="boot-offline">
+      <View style={styles.failure}>
+        <OfflineSatellite size={162.5} testID="boot-illustration" />
+        <Text accessibilityRole="header" weight="700" style={styles.title} testID="boot-title">
+          {t(`reduvarave.error.${kind}.title`)}
+        </Text>
+        <Text tone="secondary" style={styles.text} testID="boot-text">
+          {t(`reduvarave.error.${kind}.text`)}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <Button label={t('reduvarave.boot.reloadApp')} onPress={onRetry} style={styles.button} testID="boot-retry" />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wordmark: { alignItems: 'center', marginTop: 75 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  title: { fontSize: 22, lineHeight: 27, textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+  button: { height: 56 },
+});

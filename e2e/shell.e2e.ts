@@ -1,0 +1,125 @@
+import { join } from 'node:path';
+
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+
+interface StartAnswer {
+  refresh_token: string | null;
+  session_id: string | null;
+}
+
+interface LogAnswer {
+  requests: { method: string; path: string }[];
+}
+
+const REFRESH_KEY = 'tarvio.refresh_token';
+
+/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
+async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
+function expectCleanBut(page: WatchedPage, statuses: number[]): void {
+  const expected = (problem: string) =>
+    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
+  expect(page.problems.filter((problem) => !expected(problem))).toEqual([]);
+}
+
+describe('app shell in the browser', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  async function startWith(signIn: 'stored' | 'none' | 'revoked'): Promise<StartAnswer> {
+    return stack.lab.control<StartAnswer>('POST', '/start', { sign_in: signIn });
+  }
+
+  async function open(answer: StartAnswer): Promise<WatchedPage> {
+    const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
+    watched = await openPage(stack, '/', secureItems ? { secureItems } : {});
+    return watched;
+  }
+
+  async function requests(method: string, path: string): Promise<number> {
+    const log = await stack.lab.control<LogAnswer>('GET', '/log');
+    return log.requests.filter((entry) => entry.method === method && entry.path.startsWith(path)).length;
+  }
+
+  it('a fresh start shows the boot screen, then the sign-in route alone', async () => {
+    const { page, expectClean } = await open(await startWith('none'));
+    await page.getByTestId('shell-route-boot').waitFor({ state: 'attached' });
+    await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('shell-route-boot').waitFor({ state: 'detached' });
+    expect(await requests('POST', '/auth/refresh')).toBe(0);
+    await page.screenshot({ path: join(ARTIFACTS, 'shell-login.png') });
+    expectClean();
+  });
+
+  it('a revoked stored sign-in leads to the sign-in route, not to the failure page', async () => {
+    const page = await open(await startWith('revoked'));
+    await page.page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.page.getByTestId('boot-offline').count()).toBe(0);
+    expect(await requests('POST', '/auth/refresh')).toBe(1);
+    expect(await requests('PUT', '/devices/')).toBe(0);
+    expectCleanBut(page, [401]);
+  });
+
+  it('a stored sign-in lands on "Main" and registers the device once', async () => {
+    const { page, expectClean } = await open(await startWith('stored'));
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
+    expect(await requests('PUT', '/devices/')).toBe(1);
+    expect(await page.getByTestId('shell-route-boot').count()).toBe(0);
+    expectClean();
+  });
+
+  it('a session revoked while signed in returns to the sign-in route once', async () => {
+    const answer = await startWith('stored');
+    const watchedPage = await open(answer);
+    const { page } = watchedPage;
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
+    await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
+
+    await stack.lab.control('POST', '/auth/revoke', { session_id: answer.session_id });
+    // Wakes the parked poll, so that the next one meets the revoked session.
+    await stack.lab.control('POST', '/changes', { resources: ['offer'] });
+    await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
+    const polls = await requests('GET', '/courier/changes');
+    await page.waitForTimeout(1500);
+    // Signed out for good: the channel stopped, and nothing sends a request on the dead session.
+    expect(await requests('GET', '/courier/changes')).toBe(polls);
+    expect(await page.getByTestId('shell-route-login').count()).toBe(1);
+    expect(await page.getByTestId('shell-route-main').count()).toBe(0);
+    expectCleanBut(watchedPage, [401]);
+  });
+
+  it('a server outage at start shows the failure page, which recovers by itself', async () => {
+    const answer = await startWith('stored');
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 2 });
+    const watchedPage = await open(answer);
+    const { page } = watchedPage;
+    await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(page.getByTestId('boot-title').textContent()).resolves.toBe('Ocorreu um erro');
+    await page.screenshot({ path: join(ARTIFACTS, 'shell-boot-failed.png') });
+    // Two failures, then the server answers again: the retries after about 2 s and 4 s bring the courier in.
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await requests('POST', '/auth/refresh')).toBe(3);
+    expectCleanBut(watchedPage, [500]);
+  });
+});
