@@ -133,6 +133,9 @@ describe('account and support screens in the browser', () => {
 
     await openFromMenu(page, 'help', 'chat');
     await page.getByText('Olá! Em que podemos ajudar?').waitFor({ timeout: 10000 });
+    await page.getByTestId('chat-input').fill('Preciso de ajuda');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('Preciso de ajuda').waitFor({ timeout: 10000 });
     found.push(...(await scan(page)));
     await page.getByTestId('chat-back').click();
 

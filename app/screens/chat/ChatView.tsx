@@ -117,7 +117,8 @@ function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (p
         <Text
           variant="body.sm"
           tone={message.mine ? 'onPrimary' : 'secondary'}
-          style={{ opacity: 0.75, marginLeft: photo ? 10 : 0, marginTop: 2 }}
+          // Full strength: the small time at 0.75 falls below the contrast that small text needs.
+          style={{ marginLeft: photo ? 10 : 0, marginTop: 2 }}
         >
           {message.time}
         </Text>
