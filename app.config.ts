@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiBaseUrl: process.env.TARVIO_API_BASE_URL,
+    // A web build served by the fake server itself takes the page's origin as its server (any port).
+    apiBaseUrlFromPage: process.env.TARVIO_API_BASE_URL_FROM_PAGE === '1',
     appVariant: process.env.TARVIO_APP_VARIANT,
     useFixtures: process.env.TARVIO_USE_FIXTURES === 'true',
     appBuild: process.env.TARVIO_APP_BUILD,

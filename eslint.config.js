@@ -1,6 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const globals = require('globals');
+
+const layers = require('./scripts/lint/layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,10 +12,23 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
+      // Reanimated's hooks take dependency lists like React's own.
+      'react-hooks/exhaustive-deps': [
+        'error',
+        { additionalHooks: '^(useAnimatedStyle|useAnimatedProps|useDerivedValue)$' },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'import/no-named-as-default': 'off',
     },
+  },
+  {
+    // Imports run down the layers; see scripts/lint/layers.js and CONTRIBUTING.md.
+    plugins: { tarvio: layers },
+    rules: { 'tarvio/layers': 'error' },
+  },
+  {
+    files: ['scripts/lint/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // jest factories must require lazily; jest and node configuration files are CommonJS.

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { defineCourierLocationTask } from '@app/core/location';
 import { installForegroundNotificationHandler } from '@app/core/notifications';
-import { splashScreen } from '@app/platform/splash';
+import { splashScreen } from '@tarvio/platform/splash';
 import { Boot } from '@app/shell/Boot';
 
 // At load, in this order: the native splash stays up until the launch animation takes over; the system may

@@ -1,5 +1,5 @@
-// Browser tests: plain Node environment, one file at a time (they share the fixed lab port that the web
-// build was exported against).
+// Browser tests: plain Node environment, one file at a time (the machine's one Chromium at a time; a build
+// exported with LAB_PORT also pins the fake server to that port).
 module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',

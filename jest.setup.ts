@@ -8,15 +8,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Native-only modules with no jest form: small stand-ins with the surface the app uses.
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const MapView = (props: object) => require('react').createElement(View, props);
-  return { __esModule: true, default: MapView, Marker: View, Polyline: View, PROVIDER_GOOGLE: 'google' };
-});
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), loop: false, volume: 1 }),
-  setAudioModeAsync: jest.fn(async () => undefined),
+// The system colour scheme and the app state are fakes in every test: a test moves them through
+// `jest.requireMock`, and no answer of the host running jest leaks in.
+jest.mock('@tarvio/platform/colorScheme', () => ({
+  colorSchemeSource: require('@tarvio/platform/fakes').createFakeColorSchemeSource('light'),
+}));
+jest.mock('@tarvio/platform/appState', () => ({
+  appStateSource: require('@tarvio/platform/fakes').createFakeAppStateSource('active'),
 }));
 
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.

@@ -2,7 +2,7 @@
 // to the same server; and how many polls the channel makes while nothing happens.
 import { performance } from 'node:perf_hooks';
 
-import { createApiClient } from '../packages/api/src/client';
+import { createApiClient } from '@tarvio/api';
 import { createCourierChannel } from '../app/core/channel/channel';
 import type { ChannelEvent } from '../app/core/channel/events';
 import { markChanged } from '../lab/modules/changes';

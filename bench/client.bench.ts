@@ -2,8 +2,10 @@
 // Everything runs against the fake server on 127.0.0.1, in bounded loops.
 import { performance } from 'node:perf_hooks';
 
-import { json, requireCourier, startLab } from '../lab/server';
-import { createApiClient, unwrap } from '../packages/api/src/client';
+import { requireCourier } from '../lab/core';
+import { json } from '../lab/http';
+import { startLab } from '../lab/server';
+import { createApiClient, unwrap } from '@tarvio/api';
 import { median, printTable } from './report';
 
 const SEQUENTIAL = 100;

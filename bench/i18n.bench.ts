@@ -5,9 +5,14 @@
 import { performance } from 'node:perf_hooks';
 
 import { APP_CATALOGS } from '../app/i18n/catalogIndex';
-import { SUPPORTED_LOCALES } from '../packages/i18n/src/locale';
-import { buildMessages, mergeMessages, type MessageCatalog } from '../packages/i18n/src/messages';
-import { createTranslate, type Translate } from '../packages/i18n/src/translate';
+import {
+  buildMessages,
+  createTranslate,
+  mergeMessages,
+  SUPPORTED_LOCALES,
+  type MessageCatalog,
+  type Translate,
+} from '@tarvio/i18n';
 
 import { median, printTable } from './report';
 

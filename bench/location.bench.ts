@@ -2,8 +2,8 @@
 // and how many storage writes the background task makes per 100 fixes it records.
 import { performance } from 'node:perf_hooks';
 
-import { createApiClient, type ApiClient } from '../packages/api/src/client';
-import { createFakeKeyValueStorage } from '../app/platform/storage/fake';
+import { createApiClient, type ApiClient } from '@tarvio/api';
+import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 import type { LocationFix, LocationSendResult } from '../app/core/location/model';
 import { BATCH_SIZE, createLocationQueue, MAX_QUEUED } from '../app/core/location/queue';
 import { batchOutcome } from '../app/core/location/sendRule';

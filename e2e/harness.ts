@@ -2,7 +2,7 @@
 // Debian's Chromium through playwright-core. Every page is watched for page errors, console errors and any
 // request that leaves 127.0.0.1; `expectClean` fails the test on any of them.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -10,7 +10,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startLab, type RunningLab } from '../lab/server';
 
 export const ROOT = join(__dirname, '..');
-export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export function findChromium(): string | null {
@@ -25,6 +24,24 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/**
+ * The fake server's port for a build: the port the build was exported against (`lab-port`, written by
+ * scripts/export.mjs when LAB_PORT pinned one), else LAB_PORT, else a free port from the OS (0): a build
+ * without a pinned port asks the origin that served it.
+ */
+export function labPort(buildDir: string): number {
+  const pinned = readPinnedPort(buildDir) ?? process.env.LAB_PORT ?? null;
+  if (pinned === null) return 0;
+  const port = Number(pinned);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${pinned}`);
+  return port;
+}
+
+function readPinnedPort(buildDir: string): string | null {
+  const file = join(buildDir, 'lab-port');
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
 }
 
 export interface Stack {
@@ -43,7 +60,7 @@ export async function startStack(build: 'dist' | 'dist-preview'): Promise<Stack>
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
-  const lab = await startLab({ port: LAB_PORT, staticDir: dir });
+  const lab = await startLab({ port: labPort(dir), staticDir: dir });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

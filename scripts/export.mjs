@@ -1,10 +1,23 @@
 // Exports the app: `web` (dist/), `preview` (the component preview used by the browser tests, dist-preview/)
 // or `android` (the Hermes bundle, dist-android/). Works offline.
 import { spawnSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
+
+/** File in a web build's folder naming the fake-server port baked into it (absent: the page's own origin). */
+export const PINNED_PORT_FILE = 'lab-port';
+
+// Where the build finds the server. A web build is served by the fake server itself, so unless LAB_PORT pins
+// a port it asks the origin that served the page, and the browser tests can run the server on any free port.
+function serverSettings(platform) {
+  const fromPage = { TARVIO_API_BASE_URL_FROM_PAGE: '' };
+  if (process.env.TARVIO_API_BASE_URL !== undefined) return { ...fromPage, TARVIO_API_BASE_URL: process.env.TARVIO_API_BASE_URL };
+  if (platform === 'web' && process.env.LAB_PORT === undefined) return { TARVIO_API_BASE_URL_FROM_PAGE: '1' };
+  return { ...fromPage, TARVIO_API_BASE_URL: `http://127.0.0.1:${LAB_PORT}` };
+}
 
 const TARGETS = {
   web: { platform: 'web', out: 'dist', env: {} },
@@ -21,7 +34,7 @@ export function exportApp(name, { quiet = false } = {}) {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    TARVIO_API_BASE_URL: process.env.TARVIO_API_BASE_URL ?? `http://127.0.0.1:${LAB_PORT}`,
+    ...serverSettings(target.platform),
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
     ...target.env,
   };
@@ -31,7 +44,13 @@ export function exportApp(name, { quiet = false } = {}) {
     { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
   );
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  if (target.platform === 'web') {
+    const pinned = join(root, target.out, PINNED_PORT_FILE);
+    if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
+    else writeFileSync(pinned, `${LAB_PORT}\n`);
+  }
+  return true;
 }
 
 // Compared as URLs: a checkout path with a space or an accent is percent-encoded in import.meta.url, and a

@@ -2,8 +2,8 @@ import { useT } from '@tarvio/i18n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { keyValueStorage } from '@app/platform/storage';
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
+import { keyValueStorage } from '@tarvio/platform/storage';
+import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 
 import { LocaleProvider, useLocalePreference, type LocaleStorage } from './LocaleProvider';
 import { LOCALE_PREFERENCES, LOCALE_STORAGE_KEY, type LocalePreference } from './preference';

@@ -1,7 +1,7 @@
 import { I18nProvider } from '@tarvio/i18n';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { keyValueStorage } from '@app/platform/storage';
+import { keyValueStorage } from '@tarvio/platform/storage';
 
 import { APP_CATALOGS } from './catalogIndex';
 import { LOCALE_STORAGE_KEY, localeFor, parseLocalePreference, type LocalePreference } from './preference';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation, useRoute, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { SystemStatusBar } from '@tarvio/platform/statusBar';
 
 import { useTarvioTheme } from '@tarvio/ui';
 
@@ -111,7 +111,7 @@ export function Navigation({ navigationRef, navStore, phase, ...values }: Naviga
 
   return (
     <RouteSharedContext.Provider value={shared}>
-      <StatusBar style={colors.statusBar} />
+      <SystemStatusBar style={colors.statusBar} />
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

@@ -8,9 +8,9 @@ import { createCourierChannel, RealtimeProvider, type CourierChannel } from '@ap
 import { clearQueuedLocations, stopCourierLocation } from '@app/core/location';
 import { prepareNotifications, registerDevice } from '@app/core/notifications';
 import { getCourierSession, type CourierSession } from '@app/core/session';
-import { appStateSource } from '@app/platform/appState';
-import { notificationPlatform } from '@app/platform/notifications';
-import { splashScreen } from '@app/platform/splash';
+import { appStateSource } from '@tarvio/platform/appState';
+import { notificationPlatform } from '@tarvio/platform/notifications';
+import { splashScreen } from '@tarvio/platform/splash';
 
 import { Navigation } from './Navigation';
 import { createNavStore, type NavStore } from './navStore';

@@ -1,7 +1,7 @@
 // The two links the delivery screens open in other apps: a place for the navigation app and a number for the
 // dialler. Both carry values from the server, so they are built strictly: the label is fully percent-encoded
 // and the number keeps only what a dialler can use.
-import { linkOpener, type LinkOpener } from '@app/platform/linking';
+import { linkOpener, type LinkOpener } from '@tarvio/platform/linking';
 
 /** A coordinate as a plain decimal number; anything else is no place to go to. */
 function decimal(value: number): string | null {

@@ -9,7 +9,7 @@ import type { ApiClient, Session } from '@tarvio/api';
 import type { CourierChannel } from '@app/core/channel';
 import { useCourierLocationGuard } from '@app/core/location';
 import { useNotificationRouting } from '@app/core/notifications';
-import type { NotificationPlatform } from '@app/platform/notifications';
+import type { NotificationPlatform } from '@tarvio/platform/notifications';
 
 import type { ShellPhase } from './types';
 

@@ -2,7 +2,7 @@
 // or given up. Neither may hold the splash screen up for long.
 import { loadAppFonts, prepareColorScheme, type PreferenceReader } from '@tarvio/theme';
 
-import { keyValueStorage } from '@app/platform/storage';
+import { keyValueStorage } from '@tarvio/platform/storage';
 
 export const THEME_STORAGE_KEY = 'reduvarave.theme';
 /** How long the stored scheme may take to read: as long as the fonts may take to load. */

@@ -1,6 +1,7 @@
 // Session routes of the fake server: token refresh with rotation, logout, sign-in by password and ending the
 // courier's other sessions, plus control routes that set up a signed-in courier and break its tokens on demand.
-import { apiError, json, noContent, requireCourier, type Lab, type LabRequest, type LabResponse } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { apiError, json, noContent, type LabRequest, type LabResponse } from '../http';
 
 interface Account {
   courierId: string;

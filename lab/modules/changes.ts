@@ -7,7 +7,8 @@
 // epoch, so a cursor from before it is answered with `reset: true` instead of a partial list.
 import { randomBytes } from 'node:crypto';
 
-import { apiError, json, requireCourier, type Lab, type LabRequest, type LabResponse } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
 export type LabResource = 'offer' | 'order' | 'messages' | 'account';
 

@@ -1,7 +1,8 @@
 // Route guidance for the orders in delivery on the fake server. GET "/courier/orders/{order_id}/route" answers
 // a straight-line route from the courier's position along the order's own points to its current target (the
 // restaurant until pick-up, then the customer), with one step per leg.
-import { apiError, json, type Lab, type LabRequest, type LabResponse } from '../server';
+import type { Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { courierRoute, orderIdOf } from './courier/state';
 import type { LabOrder, Point } from './courier/world';
 

@@ -1,6 +1,7 @@
 // Device registration on the fake server: PUT "/devices/{device_id}" records what the phone sent, and the
 // control route GET "/__lab/devices" hands the records to tests, oldest first.
-import { apiError, json, requireCourier, type Lab, type LabRequest, type LabResponse } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
 export interface LabDeviceRegistration {
   deviceId: string;

@@ -1,4 +1,4 @@
-import type { Lab } from '../server';
+import type { Lab } from '../core';
 import { install as installAuth } from './auth';
 import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';

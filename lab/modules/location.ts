@@ -4,7 +4,8 @@
 //   GET  /__lab/location/fixes                 -> { fixes: LabFix[] }, oldest first
 //   POST /__lab/location/online { online }     -> true or false overrides the courier's availability for
 //                                                 these answers; null follows the courier's own flag again
-import { apiError, json, requireCourier, type Lab, type LabRequest, type LabResponse } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
 export interface LabFix {
   kind: 'live' | 'batch';

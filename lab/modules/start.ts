@@ -1,6 +1,7 @@
 // How the app finds the phone at start: with a stored sign-in, without one, or with one the server has since
 // revoked. The control route hands back the refresh token a test stores in the app before it loads.
-import { apiError, json, type Lab, type LabRequest, type LabResponse } from '../server';
+import type { Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
 export type StartSignIn = 'stored' | 'none' | 'revoked';
 

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { createApiClient } from '@tarvio/api';
 
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
+import { createFakeAppStateSource } from '@tarvio/platform/fakes';
 import { startLab, type RunningLab } from '@lab/server';
 
 import { createCourierChannel, type CourierChannel } from './channel';

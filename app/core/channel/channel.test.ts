@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@tarvio/api';
 
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
+import { createFakeAppStateSource } from '@tarvio/platform/fakes';
 
 import { createCourierChannel } from './channel';
 import type { ChannelEvent } from './events';

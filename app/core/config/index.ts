@@ -1,4 +1,4 @@
-import { buildInfo } from '@app/platform/buildInfo';
+import { buildInfo } from '@tarvio/platform/buildInfo';
 
 import { buildConfig } from './buildConfig';
 

@@ -1,4 +1,4 @@
-import type { TaskDelivery } from '@app/platform/taskManager/types';
+import type { TaskDelivery } from '@tarvio/platform/taskManager';
 
 import { getCourierSession } from '@app/core/session';
 

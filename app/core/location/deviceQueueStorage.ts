@@ -5,7 +5,7 @@ export function deviceQueueStorage(): QueueStorage | null {
   try {
     // Loaded lazily: the storage module throws at import when its native side is missing.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { keyValueStorage } = require('@app/platform/storage') as typeof import('@app/platform/storage');
+    const { keyValueStorage } = require('@tarvio/platform/storage') as typeof import('@tarvio/platform/storage');
     return keyValueStorage && typeof keyValueStorage.getItem === 'function' ? keyValueStorage : null;
   } catch {
     return null;

@@ -2,8 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeCourierChannel } from '@app/core/channel/fake';
 import type { ChannelEvent } from '@app/core/channel';
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
-import { createFakeLocationService, GRANTED } from '@app/platform/location/fake';
+import { createFakeAppStateSource, createFakeLocationService, GRANTED } from '@tarvio/platform/fakes';
 
 import { useCourierLocationGuard } from './guard';
 import { trackingMemory } from './memory';

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
-import { createFakeLocationService, GRANTED, REFUSED, report } from '@app/platform/location/fake';
+import { createFakeAppStateSource, createFakeLocationService, GRANTED, REFUSED, report } from '@tarvio/platform/fakes';
 
 import { useLiveCourierPosition } from './livePosition';
 import { setLocationPlatformForTests } from './platform';

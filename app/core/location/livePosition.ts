@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { LocationSubscription, WatchOptions } from '@app/platform/location/types';
+import type { LocationSubscription, WatchOptions } from '@tarvio/platform/location';
 
 import type { CourierPosition } from './model';
 import { readLocationPermission } from './permissions';

@@ -1,5 +1,5 @@
 import type { ErrorKind } from '@app/core/errors';
-import type { LocationReport } from '@app/platform/location/types';
+import type { LocationReport } from '@tarvio/platform/location';
 
 /** One reading as sent or queued. */
 export interface LocationFix {

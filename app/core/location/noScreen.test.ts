@@ -3,7 +3,7 @@ import { createMemoryRefreshStorage } from '@tarvio/api';
 
 import { startLab, type RunningLab } from '@lab/server';
 import { createCourierSession } from '@app/core/session';
-import { report } from '@app/platform/location/fake';
+import { report } from '@tarvio/platform/fakes';
 
 import { defaultLocationTaskDeps, handleLocationTask } from './courierTask';
 import { createLocationQueue } from './queue';

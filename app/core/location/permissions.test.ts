@@ -1,5 +1,5 @@
-import { createFakeLocationService, GRANTED, REFUSED, UNDECIDED } from '@app/platform/location/fake';
-import type { PermissionAnswer } from '@app/platform/location/types';
+import { createFakeLocationService, GRANTED, REFUSED, UNDECIDED } from '@tarvio/platform/fakes';
+import type { PermissionAnswer } from '@tarvio/platform/location';
 
 import { readLocationPermission, requestBackgroundLocation, requestForegroundLocation } from './permissions';
 import { setLocationPlatformForTests } from './platform';

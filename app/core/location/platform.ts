@@ -1,6 +1,6 @@
-import { appStateSource, type AppStateSource } from '@app/platform/appState';
-import { locationService, type LocationService } from '@app/platform/location';
-import { taskRegistry, type TaskRegistry } from '@app/platform/taskManager';
+import { appStateSource, type AppStateSource } from '@tarvio/platform/appState';
+import { locationService, type LocationService } from '@tarvio/platform/location';
+import { taskRegistry, type TaskRegistry } from '@tarvio/platform/taskManager';
 
 export interface LocationPlatform {
   location: LocationService;

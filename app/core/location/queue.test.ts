@@ -1,4 +1,4 @@
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
+import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 
 import type { ChunkOutcome, LocationFix } from './model';
 import { createLocationQueue, MAX_AGE_MS, QUEUE_KEY } from './queue';

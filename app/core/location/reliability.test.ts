@@ -3,8 +3,7 @@ import { createApiClient } from '@tarvio/api';
 
 import { startLab, type RunningLab } from '@lab/server';
 import type { LabFix } from '@lab/modules/location';
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
-import { report } from '@app/platform/location/fake';
+import { createFakeKeyValueStorage, report } from '@tarvio/platform/fakes';
 
 import { createLocationQueue, QUEUE_KEY } from './queue';
 import { resetCourierLocationForTests } from './state';

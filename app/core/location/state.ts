@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { createListenerSet } from '@tarvio/shared';
 
-import type { LocationReport } from '@app/platform/location/types';
+import type { LocationReport } from '@tarvio/platform/location';
 
 import { toFix, toPosition, type CourierPosition } from './model';
 import { forgetTrackingMemory } from './memory';

@@ -1,8 +1,7 @@
 import type { ApiClient } from '@tarvio/api';
 
-import { createFakeLocationService, report } from '@app/platform/location/fake';
-import { createFakeTaskRegistry } from '@app/platform/taskManager/fake';
-import type { LocationReport } from '@app/platform/location/types';
+import { createFakeLocationService, createFakeTaskRegistry, report } from '@tarvio/platform/fakes';
+import type { LocationReport } from '@tarvio/platform/location';
 
 import { trackingMemory } from './memory';
 import type { LocationFix, LocationSendResult } from './model';

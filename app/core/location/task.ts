@@ -1,7 +1,7 @@
 import type { ApiClient } from '@tarvio/api';
 
-import type { LocationReport } from '@app/platform/location/types';
-import type { TaskDelivery } from '@app/platform/taskManager/types';
+import type { LocationReport } from '@tarvio/platform/location';
+import type { TaskDelivery } from '@tarvio/platform/taskManager';
 
 import { trackingMemory, type SentMark } from './memory';
 import { toFix, toPosition, type LocationFix, type LocationSendResult } from './model';

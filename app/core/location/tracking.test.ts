@@ -1,4 +1,4 @@
-import { createFakeLocationService, GRANTED, REFUSED } from '@app/platform/location/fake';
+import { createFakeLocationService, GRANTED, REFUSED } from '@tarvio/platform/fakes';
 
 import { trackingMemory } from './memory';
 import { setLocationPlatformForTests } from './platform';

@@ -1,4 +1,4 @@
-import type { BackgroundUpdateOptions, ForegroundServiceNotice } from '@app/platform/location/types';
+import type { BackgroundUpdateOptions, ForegroundServiceNotice } from '@tarvio/platform/location';
 
 import { createInOrder } from './inOrder';
 import { logGps } from './log';

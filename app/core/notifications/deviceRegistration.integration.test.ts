@@ -3,11 +3,11 @@ import { createApiClient } from '@tarvio/api';
 
 import { startLab, type RunningLab } from '@lab/server';
 import type { LabDeviceRegistration } from '@lab/modules/devices';
-import { createFakeBuildInfo } from '@app/platform/buildInfo/fake';
+import { createFakeBuildInfo } from '@tarvio/platform/fakes';
 
 import { createDeviceRegistration } from './deviceRegistration';
 
-jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
+jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
 
 describe('device registration against the fake server', () => {
   let running: RunningLab;

@@ -1,12 +1,12 @@
 import { createApiClient, type SendFunction } from '@tarvio/api';
 
-import { createFakeBuildInfo, type FakeBuildInfoInit } from '@app/platform/buildInfo/fake';
+import { createFakeBuildInfo, type FakeBuildInfoInit } from '@tarvio/platform/fakes';
 
 import { createDeviceRegistration, type DeviceRegistrationDeps } from './deviceRegistration';
 import type { PushTokenResult } from './pushNotifications';
 
 // The default instance reads the real notification service; these tests give their own token reader.
-jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
+jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
 
 const DEVICE_ID = 'cour-0123456789abcdef';
 

@@ -2,7 +2,7 @@ import { unwrap, type ApiClient } from '@tarvio/api';
 
 import { config } from '@app/core/config';
 import { kindFromStatus, type ErrorKind } from '@app/core/errors';
-import { buildInfo, type BuildInfo } from '@app/platform/buildInfo';
+import { buildInfo, type BuildInfo } from '@tarvio/platform/buildInfo';
 
 import { getPushTokenDetalhado, type PushTokenReason, type PushTokenResult } from './pushNotifications';
 

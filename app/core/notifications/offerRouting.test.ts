@@ -4,13 +4,13 @@ import {
   createFakeNotificationPlatform,
   notificationWith,
   type FakeNotificationPlatform,
-} from '@app/platform/notifications/fake';
+} from '@tarvio/platform/fakes';
 
 import { attachNotificationRouting, isOfferNotification, useNotificationRouting } from './offerRouting';
 
 // The routes take the notification service as an argument; keep the real module (and its load-time
 // push-token listener) out of these tests.
-jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
+jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

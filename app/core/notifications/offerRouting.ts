@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { messageOf } from '@app/core/errors';
-import { notificationPlatform } from '@app/platform/notifications';
-import type { NotificationPlatform, PushNotification, PushNotificationResponse } from '@app/platform/notifications';
+import { notificationPlatform } from '@tarvio/platform/notifications';
+import type { NotificationPlatform, PushNotification, PushNotificationResponse } from '@tarvio/platform/notifications';
 
 import { isOfferData } from './pushData';
 

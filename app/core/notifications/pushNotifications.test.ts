@@ -1,10 +1,10 @@
-import { createFakeNotificationPlatform, type FakeNotificationPlatform } from '@app/platform/notifications/fake';
+import { createFakeNotificationPlatform, type FakeNotificationPlatform } from '@tarvio/platform/fakes';
 
 import { createPushNotifications, notificationBehavior, OFFER_CHANNEL_ID } from './pushNotifications';
 
 // This code takes the notification service as an argument; keep the real module (and its load-time
 // push-token listener) out of these tests.
-jest.mock('@app/platform/notifications', () => ({ notificationPlatform: {} }));
+jest.mock('@tarvio/platform/notifications', () => ({ notificationPlatform: {} }));
 
 const SHOWN = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
 

@@ -1,12 +1,12 @@
 import { createSingleFlight } from '@tarvio/shared';
 
 import { messageOf } from '@app/core/errors';
-import { notificationPlatform } from '@app/platform/notifications';
+import { notificationPlatform } from '@tarvio/platform/notifications';
 import type {
   ForegroundPresentation,
   NotificationChannelSettings,
   NotificationPlatform,
-} from '@app/platform/notifications';
+} from '@tarvio/platform/notifications';
 
 import { isOfferData } from './pushData';
 

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { startLab, type RunningLab } from '@lab/server';
 
-import { createFakeSecureStorage } from '@app/platform/secureStore/fake';
+import { createFakeSecureStorage } from '@tarvio/platform/fakes';
 
 import { createDeviceCourierSession } from './courierSession';
 

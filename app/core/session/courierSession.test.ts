@@ -1,6 +1,5 @@
-import { createFakeBuildInfo } from '@app/platform/buildInfo/fake';
-import { createFakeSecureStorage } from '@app/platform/secureStore/fake';
-import type { SecureStorage } from '@app/platform/secureStore/types';
+import { createFakeBuildInfo, createFakeSecureStorage } from '@tarvio/platform/fakes';
+import type { SecureStorage } from '@tarvio/platform/secureStore';
 
 import { createCourierSession, createDeviceCourierSession, getCourierSession } from './courierSession';
 import { deviceDescriptor } from './deviceDescriptor';

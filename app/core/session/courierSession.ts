@@ -10,7 +10,7 @@ import {
   type Session,
 } from '@tarvio/api';
 
-import type { SecureStorage } from '@app/platform/secureStore';
+import type { SecureStorage } from '@tarvio/platform/secureStore';
 
 import { config } from '../config';
 import { loadOrCreateDeviceId, randomDeviceId, type DeviceIdStore } from './deviceId';
@@ -63,7 +63,7 @@ function loadSecureStorage(): SecureStorage | null {
   try {
     // Loaded here rather than imported so that a build without the native module still starts.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = require('@app/platform/secureStore') as typeof import('@app/platform/secureStore');
+    const loaded = require('@tarvio/platform/secureStore') as typeof import('@tarvio/platform/secureStore');
     return loaded.secureStorage ?? null;
   } catch {
     return null;

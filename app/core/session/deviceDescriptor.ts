@@ -1,4 +1,4 @@
-import { buildInfo as platformBuildInfo, type BuildInfo } from '@app/platform/buildInfo';
+import { buildInfo as platformBuildInfo, type BuildInfo } from '@tarvio/platform/buildInfo';
 
 import { config } from '../config';
 

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createApiClient, type ApiClient } from '@tarvio/api';
+import { createFakeAppStateSource, createFakeLocationService, GRANTED, report } from '@tarvio/platform/fakes';
 
 import { notePosition, resetCourierLocationForTests } from '@app/core/location';
 import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { toActiveOrderVM, type ActiveOrderVM } from '@app/model/order';
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
-import { createFakeLocationService, GRANTED, report } from '@app/platform/location/fake';
 
 import { REROUTE_MIN_MS, ROUTE_RETRY_MS, useNavigation } from './useNavigation';
 

@@ -1,7 +1,8 @@
 // Documents under review, the profile, and deleting the account.
 import { createHash } from 'node:crypto';
 
-import { apiError, json, noContent, type Lab } from '../../server';
+import type { Lab } from '../../core';
+import { apiError, json, noContent } from '../../http';
 import { courierRoute, invalid, isRecord, publish, resetWorld } from './state';
 import { documentsView, profileView } from './views';
 import { VEHICLE_TYPES } from './world';

@@ -6,7 +6,8 @@
 //   POST   /courier/delivery-code  { required: boolean, code? } for the active orders and every later offer
 //   POST   /courier/deliveries     { deliveries: [{ days_ago, earnings_cents?, payment_method?, rating? }] }
 //   GET    /courier/state          the whole world, delivery codes included
-import { apiError, json, type Lab, type LabResponse } from '../../server';
+import type { Lab } from '../../core';
+import { apiError, json, type LabResponse } from '../../http';
 import { isRecord, publish, sweep, worldOf } from './state';
 import { documentsView, offerView, orderView } from './views';
 import {

@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
-import { startLab, type Method, type RunningLab } from '../../server';
+import type { Method } from '../../http';
+import { startLab, type RunningLab } from '../../server';
 
 let clock = Date.parse('2026-12-16T10:00:00.000Z'); // a Wednesday
 let running: RunningLab;

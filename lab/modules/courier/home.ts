@@ -1,5 +1,6 @@
 // Home summary, availability, earnings and performance.
-import { apiError, json, type Lab } from '../../server';
+import type { Lab } from '../../core';
+import { apiError, json } from '../../http';
 import { courierRoute, invalid, isRecord, publish } from './state';
 import { availabilityView, dayOf, earningsView, homeView, parseDay, performanceView } from './views';
 import type { CourierWorld } from './world';

@@ -1,6 +1,6 @@
 // The courier's own protocol on the fake server: home, availability, earnings, performance, offers, orders and
 // their steps, documents and the profile, with control routes to set scenarios up.
-import type { Lab } from '../../server';
+import type { Lab } from '../../core';
 import { installAccount } from './account';
 import { installControl } from './control';
 import { installHome } from './home';

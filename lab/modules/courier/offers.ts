@@ -1,5 +1,6 @@
 // The waiting offer, the reasons for declining it, and the courier's answer.
-import { apiError, json, type Lab } from '../../server';
+import type { Lab } from '../../core';
+import { apiError, json } from '../../http';
 import { accountGate } from './home';
 import { courierRoute, invalid, isRecord, orderIdOf, publish } from './state';
 import { availabilityView, offerView } from './views';

@@ -1,5 +1,6 @@
 // The orders in delivery and their steps.
-import { apiError, json, type Lab } from '../../server';
+import type { Lab } from '../../core';
+import { apiError, json } from '../../http';
 import { courierRoute, invalid, isRecord, orderIdOf, publish } from './state';
 import { orderView } from './views';
 import { applyStep, type OrderStep } from './world';

@@ -1,6 +1,7 @@
 // Shared plumbing of the courier routes: the world kept on the lab, the change feed kept in step with it, and
 // the small readers of request bodies.
-import { apiError, requireCourier, type Lab, type LabRequest, type LabResponse } from '../../server';
+import { requireCourier, type Lab } from '../../core';
+import { apiError, type LabRequest, type LabResponse } from '../../http';
 import { markChanged, type LabResource } from '../changes';
 import { createWorld, expireOffer, type CourierWorld } from './world';
 

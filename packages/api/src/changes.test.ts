@@ -1,4 +1,4 @@
-import { createFakeAppStateSource } from '@app/platform/appState/fake';
+import { createFakeAppStateSource } from '@tarvio/platform/fakes';
 
 import { backoffDelayMs, ChangesManager, type ChangesManagerOptions, type FetchChangesRequest } from './changes';
 import { ApiError } from './errors';

@@ -1,5 +1,5 @@
 import { LICENSE_ABOUT_EN, LICENSE_ABOUT_PT } from './licenseAbout';
-import type { MessageCatalog } from './messages';
+import type { MessageCatalog } from './catalog';
 
 // Shared by every app of the family and by the UI kit, which reads the Portuguese table as its
 // default texts. Keys: "common.", "error." (one per server code), "licenses." and "ui.".

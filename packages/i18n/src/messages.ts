@@ -1,14 +1,8 @@
 import { commonMessages } from './commonMessages';
 import { DEFAULT_LOCALE, type SupportedLocale } from './locale';
+import type { MessageCatalog, MessageTable } from './catalog';
 
-/** A flat map from message key to a message in ICU syntax, for one locale. */
-export type MessageTable = Readonly<Record<string, string>>;
-
-/** The two tables of one catalogue; both hold the same keys. */
-export interface MessageCatalog {
-  readonly 'pt-PT': MessageTable;
-  readonly en: MessageTable;
-}
+export type { MessageCatalog, MessageTable } from './catalog';
 
 export interface KeyDiff {
   missingInB: string[];

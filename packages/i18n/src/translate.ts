@@ -1,6 +1,6 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 
-import type { MessageTable } from './messages';
+import type { MessageTable } from './catalog';
 
 /** Named values of a message's placeholders. */
 export type MessageValues = Readonly<Record<string, string | number>>;

@@ -5,7 +5,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
-import type { FontAsset } from '@app/platform/fonts';
+import type { FontAsset } from '@tarvio/platform/fonts';
 
 export const fontFiles: Readonly<Record<string, FontAsset>> = {
   Inter_400Regular,

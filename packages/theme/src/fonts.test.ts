@@ -1,4 +1,4 @@
-import type { FakeFontLoader } from '@app/platform/fonts/fake';
+import type { FakeFontLoader } from '@tarvio/platform/fakes';
 
 import {
   areAppFontsLoaded,
@@ -12,10 +12,10 @@ import {
 import { buildWebFontFaceCss } from './webFonts';
 import { renderHook, act } from '@testing-library/react-native';
 
-jest.mock('@app/platform/fonts', () => ({
-  fontLoader: require('@app/platform/fonts/fake').createFakeFontLoader(),
+jest.mock('@tarvio/platform/fonts', () => ({
+  fontLoader: require('@tarvio/platform/fakes').createFakeFontLoader(),
 }));
-const loader = (jest.requireMock('@app/platform/fonts') as { fontLoader: FakeFontLoader }).fontLoader;
+const loader = (jest.requireMock('@tarvio/platform/fonts') as { fontLoader: FakeFontLoader }).fontLoader;
 
 beforeEach(() => {
   setAppFontsLoadedForTests(false);

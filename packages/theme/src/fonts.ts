@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { createStore } from '@tarvio/shared';
 
-import { fontLoader } from '@app/platform/fonts';
+import { fontLoader } from '@tarvio/platform/fonts';
 
 import { fontFiles } from '../fonts';
 

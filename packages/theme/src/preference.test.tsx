@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
-import type { FakeColorSchemeSource } from '@app/platform/colorScheme/fake';
+import { createFakeKeyValueStorage, type FakeColorSchemeSource } from '@tarvio/platform/fakes';
 
 import { darkColors, lightColors } from './palettes';
 import {
@@ -16,10 +15,7 @@ import {
 } from './preference';
 import { colorScheme, setActiveColorScheme } from './scheme';
 
-jest.mock('@app/platform/colorScheme', () => ({
-  colorSchemeSource: require('@app/platform/colorScheme/fake').createFakeColorSchemeSource('light'),
-}));
-const system = (jest.requireMock('@app/platform/colorScheme') as { colorSchemeSource: FakeColorSchemeSource })
+const system = (jest.requireMock('@tarvio/platform/colorScheme') as { colorSchemeSource: FakeColorSchemeSource })
   .colorSchemeSource;
 
 const KEY = 'reduvarave.theme';

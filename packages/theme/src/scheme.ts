@@ -1,6 +1,6 @@
 import { createListenerSet } from '@tarvio/shared';
 
-import { colorSchemeSource } from '@app/platform/colorScheme';
+import { colorSchemeSource } from '@tarvio/platform/colorScheme';
 
 export type ColorScheme = 'light' | 'dark';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setColorSchemeForTests } from '@tarvio/theme';
-import { StatusBar } from 'expo-status-bar';
+import { SystemStatusBar } from '@tarvio/platform/statusBar';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
@@ -84,7 +84,7 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(styleOf('s').backgroundColor).toBe('#000000');
-    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    expect(screen.UNSAFE_getByType(SystemStatusBar).props.style).toBe('light');
     expect(screen.getByText('inverse #000000')).toBeOnTheScreen();
     unmount();
     setColorSchemeForTests('dark');
@@ -99,7 +99,7 @@ describe('Screen', () => {
   it('colours the strip and picks the status bar from the top colour', () => {
     render(<Screen testID="s" topColor="#DE1929" />);
     expect(styleOf('s-top').backgroundColor).toBe('#DE1929');
-    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    expect(screen.UNSAFE_getByType(SystemStatusBar).props.style).toBe('light');
   });
 
   it('leaves the status bar alone under an inactive switch, even below an active one', () => {
@@ -110,7 +110,7 @@ describe('Screen', () => {
         </ScreenStatusBar>
       </ScreenStatusBar>,
     );
-    expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SystemStatusBar)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { SystemStatusBar } from '@tarvio/platform/statusBar';
 import { darkSurfaceTone, Surface, useTarvioTheme } from '../theme';
 import { useInsets } from './safeArea';
 import {
@@ -60,7 +60,7 @@ export function Screen({
   const background = palette.background;
   return (
     <View testID={testID} style={[{ flex: 1, backgroundColor: background }, style]}>
-      {statusBarOn ? <StatusBar style={statusBarStyleFor(topColor, palette.statusBar)} /> : null}
+      {statusBarOn ? <SystemStatusBar style={statusBarStyleFor(topColor, palette.statusBar)} /> : null}
       <View
         testID={partId(testID, 'top')}
         pointerEvents="none"

@@ -44,7 +44,7 @@ describe('ListRow', () => {
     );
     expect(screen.getByText('L')).toBeOnTheScreen();
     expect(screen.getByText('T')).toBeOnTheScreen();
-    expect(screen.getByTestId('r').findAll((n) => (n.type as unknown) === 'RNSVGSvgView')).toHaveLength(0);
+    expect(screen.getByTestId('r').findAll((n) => (n.type as unknown) === 'RNSVGSvgViewAndroid')).toHaveLength(0);
   });
 
   it('keeps the divider outside the pressable, inset 24, and merges the caller state', () => {
@@ -126,7 +126,9 @@ describe('Switch', () => {
   it('reports the new value and its checked state', () => {
     const onValueChange = jest.fn();
     render(<Switch value={false} onValueChange={onValueChange} accessibilityLabel="Som" />);
-    const control = screen.getByRole('switch', { name: 'Som' });
+    // Android's host switch is not one the query library knows by role, so find it by its label.
+    const control = screen.getByLabelText('Som');
+    expect(control).toHaveProp('accessibilityRole', 'switch');
     expect(control).toHaveProp('accessibilityState', { checked: false, disabled: false });
     fireEvent(control, 'valueChange', true);
     expect(onValueChange).toHaveBeenCalledWith(true);

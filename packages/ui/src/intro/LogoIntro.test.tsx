@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createFakeSplashScreen } from '@app/platform/splash/fake';
+import { createFakeSplashScreen } from '@tarvio/platform/fakes';
 import { LogoIntroContext, ThemeProvider } from '../theme';
 import { introCaption, introFooter, LogoIntro, type LogoIntroProps } from './LogoIntro';
 import { LogoLandingTarget } from './LogoLandingTarget';

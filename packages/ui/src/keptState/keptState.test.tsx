@@ -5,15 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { setActiveColorScheme } from '@tarvio/theme';
 
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { themeSeams } from '../theme/testSeams';
+import { themeSeams } from '../theme/seams.testing';
 import { clearKeptState, keepOnlySlots, useKeptState, useWasShown } from './keptState';
 
-jest.mock('@app/platform/colorScheme', () => ({
-  colorSchemeSource: require('@app/platform/colorScheme/fake').createFakeColorSchemeSource('light'),
-}));
-jest.mock('@app/platform/appState', () => ({
-  appStateSource: require('@app/platform/appState/fake').createFakeAppStateSource('active'),
-}));
 const { system } = themeSeams();
 
 beforeEach(() => {

@@ -13,21 +13,15 @@ import {
   useSemanticColors,
 } from '@tarvio/theme';
 
-import { createFakeKeyValueStorage } from '@app/platform/storage/fake';
+import { createFakeKeyValueStorage } from '@tarvio/platform/fakes';
 
 import { LogoIntroContext } from './contexts';
 import { Surface } from './Surface';
 import { resetSchemePollForTests } from './systemScheme';
-import { themeSeams } from './testSeams';
+import { themeSeams } from './seams.testing';
 import { ThemeProvider } from './ThemeProvider';
 import { darkSurfaceTone, type ThemeBundle, useTarvioTheme } from './useTarvioTheme';
 
-jest.mock('@app/platform/colorScheme', () => ({
-  colorSchemeSource: require('@app/platform/colorScheme/fake').createFakeColorSchemeSource('light'),
-}));
-jest.mock('@app/platform/appState', () => ({
-  appStateSource: require('@app/platform/appState/fake').createFakeAppStateSource('active'),
-}));
 const { system, appState } = themeSeams();
 
 const KEY = 'reduvarave.theme';

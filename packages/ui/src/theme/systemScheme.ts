@@ -1,6 +1,6 @@
 import { type ColorScheme, systemColorScheme } from '@tarvio/theme';
 
-import { colorSchemeSource } from '@app/platform/colorScheme';
+import { colorSchemeSource } from '@tarvio/platform/colorScheme';
 
 export const SYSTEM_SCHEME_POLL_MS = 5000;
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import type { ColorScheme } from '@tarvio/theme';
 
-import { appStateSource } from '@app/platform/appState';
-import { colorSchemeSource } from '@app/platform/colorScheme';
+import { appStateSource } from '@tarvio/platform/appState';
+import { colorSchemeSource } from '@tarvio/platform/colorScheme';
 
 import {
   clearSchemePoll,

@@ -7,7 +7,7 @@ import { IllustrationBase } from './IconBase';
 
 function svgOf(testID: string): ReactTestInstance {
   const frame = screen.getByTestId(testID, { includeHiddenElements: true });
-  const svg = frame.findAll((node) => (node.type as unknown) === 'RNSVGSvgView')[0];
+  const svg = frame.findAll((node) => (node.type as unknown) === 'RNSVGSvgViewAndroid')[0];
   if (!svg) throw new Error('no vector drawing under ' + testID);
   return svg;
 }
