@@ -1,6 +1,7 @@
 // The support conversation and the chats of orders: text and photo messages, photos served back, the count
 // of support cases with unread answers, and a control route that makes support answer.
-import { apiError, json, requireCourier, type Lab, type LabRequest, type LabResponse } from '../server';
+import { requireCourier, type Lab } from '../core';
+import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { isRecord, publish, worldOf } from './courier/state';
 
 /** Largest support photo the server takes, in bytes. */

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/testClient';
 import { RealtimeProvider } from '@app/core/channel';
 import { createFakeCourierChannel } from '@app/core/channel/fake';
-import { createFakeSystemAlert } from '@app/platform/alerts/fake';
-import { createFakePhotoPicker } from '@app/platform/photoPicker/fake';
+import { createFakePhotoPicker, createFakeSystemAlert } from '@tarvio/platform/fakes';
 import { clearKeptState } from '@tarvio/ui';
 
-import { renderScreen } from '../renderScreen';
+import { renderScreen } from '@app/components/renderScreen.testing';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 
 const SUPPORT = 'GET /courier/support/conversation';

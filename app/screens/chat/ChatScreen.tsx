@@ -2,8 +2,8 @@
 // sends texts and (to support) photos, and fetches the photos of photo messages once per visit.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { systemAlert, type SystemAlert } from '@app/platform/alerts';
-import { CAMERA_DENIED, createPhotoPicker, type PhotoPicker } from '@app/platform/photoPicker';
+import { systemAlert, type SystemAlert } from '@tarvio/platform/alerts';
+import { CAMERA_DENIED, createPhotoPicker, type PhotoPicker } from '@tarvio/platform/photoPicker';
 import {
   readOrderChannel,
   readSupportConversation,

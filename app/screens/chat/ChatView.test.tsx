@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../renderScreen';
+import { renderScreen } from '@app/components/renderScreen.testing';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 function draw(props: Partial<ChatViewProps>) {

@@ -13,7 +13,7 @@ import {
   type DocumentsResult,
 } from '@app/core/calls';
 import { useChannelRefresh } from '@app/core/channel';
-import { createPhotoPicker, type PhotoPicker } from '@app/platform/photoPicker';
+import { createPhotoPicker, type PhotoPicker } from '@tarvio/platform/photoPicker';
 import { useKeptState, type KeptStateSlot } from '@tarvio/ui';
 import type { ApiClient, ReadFile } from '@tarvio/api';
 

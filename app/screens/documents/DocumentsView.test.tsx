@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../renderScreen';
+import { renderScreen } from '@app/components/renderScreen.testing';
 import { DocumentsView, introKey, type DocumentsViewProps } from './DocumentsView';
 
 function draw(props: Partial<DocumentsViewProps>) {

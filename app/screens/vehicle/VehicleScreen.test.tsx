@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/testClient';
 
-import { renderScreen } from '../renderScreen';
+import { renderScreen } from '@app/components/renderScreen.testing';
 import { VehicleScreen, type VehicleScreenProps } from './VehicleScreen';
 
 const PROFILE = 'GET /courier/me';
