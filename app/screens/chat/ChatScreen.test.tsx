@@ -8,6 +8,7 @@ import { clearKeptState } from '@tarvio/ui';
 
 import { renderScreen } from '@app/components/renderScreen.testing';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
+import { ChatView } from './ChatView';
 
 const SUPPORT = 'GET /courier/support/conversation';
 const SEND = 'POST /courier/support/conversation/messages';
@@ -264,5 +265,41 @@ describe('kept state', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('olá');
     expect(screen.getByText('Não foi possível enviar a mensagem. Tenta novamente.')).toBeTruthy();
     expect(count(SUPPORT)).toBe(2);
+  });
+});
+
+describe('photos of messages', () => {
+  class StubReader {
+    result: string | null = null;
+    error: unknown = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsDataURL() {
+      this.result = 'data:image/png;base64,AA==';
+      this.onload?.();
+    }
+  }
+  const original = (globalThis as { FileReader?: unknown }).FileReader;
+  beforeEach(() => {
+    (globalThis as { FileReader?: unknown }).FileReader = StubReader;
+  });
+  afterEach(() => {
+    (globalThis as { FileReader?: unknown }).FileReader = original;
+  });
+
+  it('fetches a photo once per visit, and again after a failed fetch', async () => {
+    const { count } = setup({
+      [SUPPORT]: answers(conversation(message(1, 'olá'))),
+      'GET /courier/support/photos/p-1': answers({ status: 200, text: 'png', type: 'image/png' }),
+      'GET /courier/support/photos/p-2': answers(errorAnswer(500, 'INTERNAL'), { status: 200, text: 'png', type: 'image/png' }),
+    });
+    await screen.findByText('olá');
+    const load = screen.UNSAFE_getByType(ChatView).props.onLoadPhoto as (id: string) => Promise<string>;
+    await expect(load('p-1')).resolves.toBe('data:image/png;base64,AA==');
+    await expect(load('p-1')).resolves.toBe('data:image/png;base64,AA==');
+    expect(count('GET /courier/support/photos/p-1')).toBe(1);
+    await expect(load('p-2')).rejects.toMatchObject({ code: 'INTERNAL' });
+    await expect(load('p-2')).resolves.toBe('data:image/png;base64,AA==');
+    expect(count('GET /courier/support/photos/p-2')).toBe(2);
   });
 });
