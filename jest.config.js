@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // The machines that run this are shared: a component test that waits on several renders can take seconds
+  // under load without being wrong, so the per-test limit leaves room.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/{app,packages,lab,scripts}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-preview/', '/e2e/'],
