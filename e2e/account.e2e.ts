@@ -17,6 +17,8 @@ interface AxeResult {
 }
 
 const REFRESH_KEY = 'tarvio.refresh_token';
+// Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
+const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 // A one-pixel PNG.
 const PNG = Buffer.from(
@@ -55,15 +57,20 @@ describe('account and support screens in the browser', () => {
   /** A signed-in courier on the home screen. */
   async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; answer: StartAnswer }> {
     const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, secureItems: { [REFRESH_KEY]: answer.refresh_token } });
+    watched = await openPage(stack, '/', {
+      colorScheme,
+      geolocation: HERE,
+      secureItems: { [REFRESH_KEY]: answer.refresh_token },
+    });
     const { page } = watched;
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     return { page, answer };
   }
 
+  /** Opens a screen from the side menu; going back from one lands on the menu again. */
   async function openFromMenu(page: Page, entry: 'help' | 'documents' | 'profile', route: string) {
-    await page.getByTestId('home-menu').click();
+    if (!(await page.getByTestId('menu-screen').isVisible())) await page.getByTestId('home-menu').click();
     await page.getByTestId(`menu-entry-${entry}`).click();
     await page.getByTestId(`shell-route-${route}`).waitFor({ state: 'visible', timeout: 10000 });
   }
@@ -138,11 +145,13 @@ describe('account and support screens in the browser', () => {
     await page.getByText('Preciso de ajuda').waitFor({ timeout: 10000 });
     found.push(...(await scan(page)));
     await page.getByTestId('chat-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'documents', 'documents');
     await page.getByTestId('documents-intro').waitFor({ timeout: 10000 });
     found.push(...(await scan(page)));
     await page.getByTestId('documents-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'profile', 'profile');
     await page.getByTestId('profile-language').click();
