@@ -53,10 +53,11 @@ export interface Stack {
 }
 
 /** Starts the fake server serving `dist` (the app) or `dist-preview` (the component preview), and Chromium. */
-export async function startStack(build: 'dist' | 'dist-preview'): Promise<Stack> {
+export async function startStack(build: 'dist' | 'dist-prod' | 'dist-preview'): Promise<Stack> {
   const dir = join(ROOT, build);
   if (!existsSync(join(dir, 'index.html'))) {
-    throw new Error(`${build}/ is missing: export it first (npm run export:${build === 'dist' ? 'web' : 'preview'})`);
+    const target = { dist: 'web', 'dist-prod': 'web:prod', 'dist-preview': 'preview' }[build];
+    throw new Error(`${build}/ is missing: export it first (npm run export:${target})`);
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');

@@ -1,5 +1,6 @@
-// Exports the app: `web` (dist/), `preview` (the component preview used by the browser tests, dist-preview/)
-// or `android` (the Hermes bundle, dist-android/). Works offline.
+// Exports the app: `web` (dist/), `web-prod` (the same as a "prod" build, which signs in by e-mail,
+// dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
+// Hermes bundle, dist-android/). Works offline.
 import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ function serverSettings(platform) {
 
 const TARGETS = {
   web: { platform: 'web', out: 'dist', env: {} },
+  'web-prod': { platform: 'web', out: 'dist-prod', env: { TARVIO_APP_VARIANT: 'prod' } },
   preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' } },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };

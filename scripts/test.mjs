@@ -59,7 +59,7 @@ function findChromium() {
 }
 
 function exportInBackground(target) {
-  // Each export is its own process so the three can bundle side by side.
+  // Each export is its own process so that they bundle side by side.
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [join(root, 'scripts', 'export.mjs'), target], {
       cwd: root,
@@ -76,15 +76,16 @@ function exportInBackground(target) {
   });
 }
 
-const exports = Promise.all(['web', 'preview', 'android'].map(exportInBackground));
+const exports = Promise.all(['web', 'web-prod', 'preview', 'android'].map(exportInBackground));
 
 check('contract types current', run('contract', 'npm', ['run', '-s', 'check:api']));
 check('type-check', run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 check('lint', run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
 jestRun('jest', ['--ci']);
 
-const [web, preview, android] = await exports;
+const [web, webProd, preview, android] = await exports;
 check('web export', web);
+check('web export (prod)', webProd);
 check('preview export', preview);
 check('android bundle export', android);
 
@@ -93,7 +94,7 @@ if (process.env.TARVIO_SKIP_BROWSER === '1') {
 } else if (!findChromium()) {
   console.log('\nNo Chromium found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH); the browser tests cannot run.');
   check('chromium available', false);
-} else if (web && preview) {
+} else if (web && webProd && preview) {
   jestRun('e2e', ['-c', 'jest.e2e.config.js', '--ci']);
 } else {
   check('browser tests (exports failed)', false);

@@ -1,5 +1,3 @@
-/**
- * How every view that types text above the keyboard avoids it: bottom padding as high as the keyboard, which
- * keeps the content above it in view on Android with edge-to-edge drawing.
- */
+// Every view that types text above the keyboard lifts its content the same way: the keyboard-avoiding area
+// adds bottom padding as high as the keyboard. Users also give it the safe-area top inset as its offset.
 export const KEYBOARD_BEHAVIOR = 'padding' as const;

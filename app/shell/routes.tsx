@@ -9,6 +9,7 @@ import { ChatScreen } from '@app/screens/chat/ChatScreen';
 import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
 import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
 import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
+import { LoginScreen } from '@app/screens/login/LoginScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -40,7 +41,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Login',
     phase: 'signedOut',
     render: (env) => (
-      <RoutePlaceholder title="Login" back={() => undefined} slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
+      <LoginScreen slot={env.route.key} session={env.courier.session} client={env.courier.api} {...cb.Login(env)} />
     ),
   },
   {

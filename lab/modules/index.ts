@@ -5,6 +5,7 @@ import { install as installCourier } from './courier';
 import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
 import { install as installLocation } from './location';
+import { install as installSignIn } from './signIn';
 import { install as installStart } from './start';
 import { install as installSupport } from './support';
 
@@ -17,6 +18,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installDelivery,
   installLocation,
   installSupport,
+  installSignIn,
   installStart,
 ];
 

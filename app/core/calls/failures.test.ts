@@ -6,7 +6,10 @@ import { readEarnings, readHome, readPerformance, setAvailability } from './home
 import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
 import { advance, readActiveOrder } from './orders';
 import { failedResult } from './results';
+import { requestCode, requestEmailCode, verifyCode, verifyEmailCode } from './signIn';
 import { errorAnswer, scriptedClient, type ScriptedAnswer } from './testClient';
+
+const DEVICE = { id: 'cour-0123456789abcdef', name: 'Pixel 7', os: 'android 14', app_version: '1.0.0' };
 
 const CALLS: [string, (client: ApiClient) => Promise<unknown>][] = [
   ['readHome', readHome],
@@ -20,6 +23,10 @@ const CALLS: [string, (client: ApiClient) => Promise<unknown>][] = [
   ['readActiveOrder', readActiveOrder],
   ['advance arrived', (client) => advance(client, 'arrived', 7)],
   ['advance delivered', (client) => advance(client, 'delivered', 7, '1234')],
+  ['requestCode', (client) => requestCode(client, '+351900000001')],
+  ['verifyCode', (client) => verifyCode(client, 'vt', '1234', DEVICE)],
+  ['requestEmailCode', (client) => requestEmailCode(client, 'tu@exemplo.pt')],
+  ['verifyEmailCode', (client) => verifyEmailCode(client, 'tu@exemplo.pt', '123456', DEVICE)],
 ];
 
 const FAILURES: [string, ScriptedAnswer, { kind: string; code: string; message: string }][] = [

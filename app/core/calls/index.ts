@@ -108,3 +108,24 @@ export type {
   SupportCounterResult,
   SupportMessage,
 } from './support';
+export {
+  EMAIL_CODE_LENGTH,
+  isValidEmail,
+  REQUEST_CODE_ENDPOINT,
+  REQUEST_EMAIL_CODE_ENDPOINT,
+  requestCode,
+  requestEmailCode,
+  VERIFY_CODE_ENDPOINT,
+  VERIFY_EMAIL_CODE_ENDPOINT,
+  verifyCode,
+  verifyEmailCode,
+} from './signIn';
+export type {
+  EmailCodeResult,
+  EmailCodeSent,
+  LoginCallResult,
+  PhoneCodeResult,
+  PhoneCodeSent,
+  SignInVerified,
+  VerifyResult,
+} from './signIn';

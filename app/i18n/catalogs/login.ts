@@ -27,6 +27,10 @@ const ptPT = {
   'reduvarave.login.rateLimited': 'Pediste um código há muito pouco tempo. Espera um momento e tenta de novo.',
   'reduvarave.login.codeExpired': 'Esse código já não é válido. Pede um novo.',
   'reduvarave.login.sessionNotSaved': 'Não foi possível guardar a sessão neste dispositivo. Tenta entrar outra vez.',
+  // The e-mail and SMS paths each speak of their own channel.
+  'reduvarave.login.codePlaceholderEmail': 'Código do e-mail',
+  'reduvarave.login.missingVerificationEmail': 'O pedido do código não chegou a concluir. Indica o e-mail outra vez.',
+  'reduvarave.login.smsSendFailed': 'Não foi possível enviar o SMS agora. Tenta daqui a pouco.',
 } as const;
 
 const en: Record<keyof typeof ptPT, string> = {
@@ -56,6 +60,9 @@ const en: Record<keyof typeof ptPT, string> = {
   'reduvarave.login.rateLimited': 'You asked for a code too recently. Wait a moment and try again.',
   'reduvarave.login.codeExpired': 'That code is no longer valid. Request a new one.',
   'reduvarave.login.sessionNotSaved': 'Could not save the session on this device. Try signing in again.',
+  'reduvarave.login.codePlaceholderEmail': 'Email code',
+  'reduvarave.login.missingVerificationEmail': 'The code request did not complete. Enter the email address again.',
+  'reduvarave.login.smsSendFailed': "We couldn't send the SMS right now. Try again in a moment.",
 };
 
 export const loginMessages: MessageCatalog = { 'pt-PT': ptPT, en };

@@ -74,6 +74,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /**
+         * Send a one-time sign-in code to the courier's e-mail address.
+         * @description A malformed address answers 400 "VALIDATION_FAILED"; too many codes for one address in a short time answer 429 "RATE_LIMITED"; an e-mail that could not be sent answers 500 "INTERNAL".
+         */
         post: operations["requestCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -90,6 +94,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /**
+         * Trade an e-mail code for the session tokens.
+         * @description A wrong, expired or already used code answers 400 "INVALID_VERIFICATION_CODE" (with `details.reason`); the code is then spent and a new one must be asked for.
+         */
         post: operations["verifyCourierEmailCode"];
         delete?: never;
         options?: never;
@@ -106,6 +114,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /**
+         * Send a one-time sign-in code by SMS to the courier's phone number.
+         * @description A malformed number answers 400 "VALIDATION_FAILED"; too many codes for one number in a short time answer 429 "RATE_LIMITED"; a code that could not be sent answers 500 "INTERNAL".
+         */
         post: operations["requestCourierCode"];
         delete?: never;
         options?: never;
@@ -122,6 +134,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /**
+         * Trade an SMS code and its verification token for the session tokens.
+         * @description A wrong, expired or already used code, or an unknown token, answers 400 "INVALID_VERIFICATION_CODE" (with `details.reason`); the code is then spent and a new one must be asked for.
+         */
         post: operations["verifyCourierCode"];
         delete?: never;
         options?: never;

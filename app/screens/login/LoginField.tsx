@@ -1,0 +1,79 @@
+import { View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { AppTextInput, useTarvioTheme } from '@tarvio/ui';
+
+export interface LoginFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  focused: boolean;
+  error: boolean;
+  keyboardType: KeyboardTypeOptions;
+  maxLength?: number;
+  onSubmitEditing: () => void;
+  autoFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** What the platform may offer to fill in: the phone number, the address or the code just received. */
+  autoComplete?: TextInputProps['autoComplete'];
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One bordered input line of the login steps. */
+export function LoginField({
+  value,
+  onChange,
+  placeholder,
+  focused,
+  error,
+  keyboardType,
+  maxLength,
+  onSubmitEditing,
+  autoFocus,
+  onFocus,
+  onBlur,
+  autoComplete,
+  testID,
+  style,
+}: LoginFieldProps) {
+  const { colors } = useTarvioTheme();
+  const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
+  return (
+    <View
+      style={[
+        {
+          height: 56,
+          borderRadius: 7,
+          borderWidth: 2,
+          borderColor,
+          backgroundColor: colors.surface,
+          paddingHorizontal: 18,
+          justifyContent: 'center',
+        },
+        style,
+      ]}
+    >
+      <AppTextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textTertiary}
+        accessibilityLabel={placeholder}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        autoComplete={autoComplete}
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={false}
+        underlineColorAndroid="transparent"
+        style={{ fontSize: 16, lineHeight: 22, padding: 0 }}
+      />
+    </View>
+  );
+}
