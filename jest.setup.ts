@@ -17,6 +17,9 @@ jest.mock('@tarvio/platform/appState', () => ({
   appStateSource: require('@tarvio/platform/fakes').createFakeAppStateSource('active'),
 }));
 
+// No jest form of its native module; the settings seam's own fake is what tests of its users take.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.
 const nodeNet = (globalThis as { __nodeNet?: Record<string, unknown> }).__nodeNet;
 if (nodeNet) Object.assign(globalThis, nodeNet);

@@ -8,6 +8,10 @@ import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
+// The web builds draw the map's own web form, which asks no map provider for anything; it only needs a maps
+// key to be set, like a real build. A placeholder stands in unless the environment gives one.
+const WEB_MAPS_KEY = 'lab-web-no-provider';
+
 /** File in a web build's folder naming the fake-server port baked into it (absent: the page's own origin). */
 export const PINNED_PORT_FILE = 'lab-port';
 
@@ -21,9 +25,9 @@ function serverSettings(platform) {
 }
 
 const TARGETS = {
-  web: { platform: 'web', out: 'dist', env: {} },
+  web: { platform: 'web', out: 'dist', env: {}, mapsKey: WEB_MAPS_KEY },
   'web-prod': { platform: 'web', out: 'dist-prod', env: { TARVIO_APP_VARIANT: 'prod' } },
-  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' } },
+  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
 
@@ -38,6 +42,7 @@ export function exportApp(name, { quiet = false } = {}) {
     EXPO_NO_TELEMETRY: '1',
     ...serverSettings(target.platform),
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
+    ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
     ...target.env,
   };
   const result = spawnSync(

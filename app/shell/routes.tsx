@@ -7,9 +7,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { ChatScreen } from '@app/screens/chat/ChatScreen';
 import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
+import { HomeScreen } from '@app/screens/home/HomeScreen';
+import { LoginScreen } from '@app/screens/login/LoginScreen';
 import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
 import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
-import { LoginScreen } from '@app/screens/login/LoginScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -50,7 +51,7 @@ export const ROUTES: readonly RouteRow[] = [
     render: (env) => {
       const main = cb.Main(env);
       return (
-        <RoutePlaceholder title="Main" back={() => undefined} {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
+        <HomeScreen {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
       );
     },
   },

@@ -13,4 +13,5 @@ export * from './secureStore/fake';
 export * from './splash/fake';
 export * from './statusBar/fake';
 export * from './storage/fake';
+export * from './systemSettings/fake';
 export * from './taskManager/fake';
