@@ -22,4 +22,16 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () 
 
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.
 const nodeNet = (globalThis as { __nodeNet?: Record<string, unknown> }).__nodeNet;
-if (nodeNet) Object.assign(globalThis, nodeNet);
+if (nodeNet) {
+  Object.assign(globalThis, nodeNet);
+  // Every fake server these tests start holds its answers to the contract; an answer that does not fit
+  // fails the test that caused it.
+  process.env.LAB_CHECK_CONTRACT = '1';
+  const { describeMismatch, takeContractMismatches } = require('./lab/contract') as typeof import('./lab/contract');
+  afterEach(() => {
+    const mismatches = takeContractMismatches();
+    if (mismatches.length > 0) {
+      throw new Error(`The fake server answered outside the contract:\n${mismatches.map(describeMismatch).join('\n')}`);
+    }
+  });
+}

@@ -9,6 +9,7 @@ import { ChatScreen } from '@app/screens/chat/ChatScreen';
 import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
 import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
 
@@ -66,10 +67,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',

@@ -36,7 +36,7 @@ function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-function readOfferSetup(body: unknown): OfferSetup | string {
+export function readOfferSetup(body: unknown): OfferSetup | string {
   const record = isRecord(body) ? body : {};
   const setup: OfferSetup = {};
   if (record.ttl_seconds !== undefined) {
