@@ -1740,6 +1740,8 @@ export interface operations {
                     "application/json": components["schemas"]["OrderChat"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1767,6 +1769,10 @@ export interface operations {
                     "application/json": components["schemas"]["SupportMessage"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1965,6 +1971,7 @@ export interface operations {
                     "application/json": components["schemas"]["Conversation"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1988,6 +1995,8 @@ export interface operations {
                     "application/json": components["schemas"]["Conversation"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -2013,6 +2022,8 @@ export interface operations {
                     "application/json": components["schemas"]["SupportMessage"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -2040,6 +2051,11 @@ export interface operations {
                     "application/json": components["schemas"]["SupportMessage"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            409: components["responses"]["Error"];
+            413: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -2063,6 +2079,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -2088,6 +2105,8 @@ export interface operations {
                     "image/webp": string;
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
