@@ -17,6 +17,11 @@ jest.mock('@tarvio/platform/appState', () => ({
   appStateSource: require('@tarvio/platform/fakes').createFakeAppStateSource('active'),
 }));
 
+// The offer alert has no native audio player under jest; its fake records what a screen played.
+jest.mock('@tarvio/platform/offerAlert', () => ({
+  offerAlertPlatform: require('@tarvio/platform/fakes').createFakeOfferAlertPlatform(),
+}));
+
 // No jest form of its native module; the settings seam's own fake is what tests of its users take.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 

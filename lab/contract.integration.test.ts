@@ -80,6 +80,8 @@ describe('the fake server answers within the contract', () => {
     await ask('arrived again', 'POST', `/courier/orders/${id}/arrived`);
     await ask('picked up', 'POST', `/courier/orders/${id}/picked-up`);
     await ask('at client', 'POST', `/courier/orders/${id}/arrived-client`);
+    await ask('cash', 'POST', `/courier/orders/${id}/collect-cash`, {});
+    await ask('cash again', 'POST', `/courier/orders/${id}/collect-cash`, {});
     await ask('wrong code', 'POST', `/courier/orders/${id}/delivered`, { delivery_code: '0000' });
     await ask('delivered', 'POST', `/courier/orders/${id}/delivered`, { delivery_code: '1234' });
     await ask('no such order', 'GET', '/courier/orders/999999/route');
@@ -108,7 +110,7 @@ describe('the fake server answers within the contract', () => {
       home: 200, online: 200, earnings: 200, performance: 200, 'no offer': 200, reasons: 200,
       changes: 200, 'bad cursor': 400, location: 200, batch: 200, 'bad batch': 400, device: 200,
       offer: 200, accept: 200, 'accept again': 409, active: 200, route: 200, arrived: 200, 'arrived again': 409,
-      'picked up': 200, 'at client': 200, 'wrong code': 422, delivered: 200, 'no such order': 404, decline: 200,
+      'picked up': 200, 'at client': 200, cash: 200, 'cash again': 409, 'wrong code': 422, delivered: 200, 'no such order': 404, decline: 200,
       documents: 200, upload: 200, 'empty upload': 400, profile: 200, vehicle: 200, others: 200, refresh: 200,
       'refused refresh': 401, 'sms code': 200, 'wrong sms code': 400, 'mail code': 200, 'no token': 401,
       delete: 204, logout: 204,

@@ -4,17 +4,22 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '@app/screens/about/AboutScreen';
+import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { ChatScreen } from '@app/screens/chat/ChatScreen';
 import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
+import { HistoryScreen } from '@app/screens/history/HistoryScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { MenuScreen } from '@app/screens/menu/MenuScreen';
+import { OfferScreen } from '@app/screens/offer/OfferScreen';
 import { OrderScreen } from '@app/screens/order/OrderScreen';
+import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
 import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
 
 import { routeCallbacks as cb } from './callbacks';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ChatParams, RouteEnv, ScreenName, ShellPhase } from './types';
 
 export interface RouteRow {
@@ -59,10 +64,7 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Offer',
     phase: 'signedIn',
-    render: (env) => {
-      const offer = cb.Offer(env);
-      return <RoutePlaceholder title="Offer" back={offer.onBackToHome} {...slotAndClient(env)} {...offer} />;
-    },
+    render: (env) => <OfferScreen {...slotAndClient(env)} {...cb.Offer(env)} />,
   },
   {
     name: 'Order',
@@ -80,10 +82,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Menu',
     phase: 'signedIn',
     options: { animation: 'fade' },
-    render: (env) => {
-      const menu = cb.Menu(env);
-      return <RoutePlaceholder title="Menu" back={menu.onClose} client={env.courier.api} {...menu} />;
-    },
+    render: (env) => <MenuScreen client={env.courier.api} {...cb.Menu(env)} />,
   },
   {
     name: 'Profile',
@@ -111,34 +110,22 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'History',
     phase: 'signedIn',
-    render: (env) => {
-      const history = cb.History(env);
-      return <RoutePlaceholder title="History" back={history.onBack} client={env.courier.api} {...history} />;
-    },
+    render: (env) => <HistoryScreen client={env.courier.api} {...cb.History(env)} />,
   },
   {
     name: 'About',
     phase: 'signedIn',
-    render: (env) => {
-      const about = cb.About(env);
-      return <RoutePlaceholder title="About" back={about.onBack} {...about} />;
-    },
+    render: (env) => <AboutScreen {...cb.About(env)} />,
   },
   {
     name: 'Licenses',
     phase: 'signedIn',
-    render: (env) => {
-      const licenses = cb.Licenses(env);
-      return <RoutePlaceholder title="Licenses" back={licenses.onBack} {...licenses} />;
-    },
+    render: (env) => <LicensesView {...cb.Licenses(env)} />,
   },
   {
     name: 'Performance',
     phase: 'signedIn',
-    render: (env) => {
-      const performance = cb.Performance(env);
-      return <RoutePlaceholder title="Performance" back={performance.onBack} {...slotAndClient(env)} {...performance} />;
-    },
+    render: (env) => <PerformanceScreen {...slotAndClient(env)} {...cb.Performance(env)} />,
   },
 ];
 

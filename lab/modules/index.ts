@@ -4,7 +4,9 @@ import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
 import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
+import { install as installHistory } from './history';
 import { install as installLocation } from './location';
+import { install as installPages } from './pages';
 import { install as installSignIn } from './signIn';
 import { install as installStart } from './start';
 import { install as installSupport } from './support';
@@ -20,6 +22,9 @@ const MODULES: ((lab: Lab) => void)[] = [
   installSupport,
   installSignIn,
   installStart,
+  installHistory,
+  installSupport,
+  installPages,
 ];
 
 export function installModules(lab: Lab): void {

@@ -8,6 +8,7 @@ export * from './fonts/fake';
 export * from './linking/fake';
 export * from './location/fake';
 export * from './notifications/fake';
+export * from './offerAlert/fake';
 export * from './photoPicker/fake';
 export * from './secureStore/fake';
 export * from './splash/fake';

@@ -21,6 +21,8 @@ export type {
   PerformanceResult,
   PerformanceSummary,
 } from './home';
+export { HISTORY_ENDPOINT, readHistory } from './history';
+export type { HistoryDelivery, HistoryResult } from './history';
 export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
 export type {
   OfferDecisionResult,

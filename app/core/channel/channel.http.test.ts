@@ -103,6 +103,9 @@ describe('change channel over HTTP', () => {
       expect(warn).toHaveBeenCalledWith('[changes] ouvinte de ligação falhou: live fault');
       expect(rejections).toEqual([]);
     } finally {
+      // Its throwing live listener would speak again at the stop after the test.
+      channel?.stop();
+      channel = null;
       process.off('unhandledRejection', onRejection);
       warn.mockRestore();
     }

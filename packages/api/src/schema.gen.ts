@@ -243,6 +243,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/courier/history": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The courier's delivered orders, in the order the app lists them. */
+        get: operations["readCourierHistory"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/courier/home": {
         parameters: {
             query?: never;
@@ -700,6 +717,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/pages/{page_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of the courier pages (support, terms, privacy) as a web page. */
+        get: operations["readCourierPage"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -802,6 +836,9 @@ export interface components {
             };
             refresh_token: string;
         };
+        DeliveryHistory: {
+            orders: components["schemas"]["HistoryOrder"][];
+        };
         DeviceDescriptor: {
             app_version: string;
             id: string;
@@ -868,6 +905,17 @@ export interface components {
                 } | null;
                 message?: string;
             };
+        };
+        HistoryOrder: {
+            code: string;
+            /** Format: date-time */
+            delivered_at: string;
+            distance_meters?: number | null;
+            dropoff_address: string;
+            earned_cents: number;
+            order_id: number;
+            provider_name: string;
+            total_minutes?: number | null;
         };
         HomeSummary: {
             currency: string;
@@ -1452,6 +1500,28 @@ export interface operations {
             default: components["responses"]["Error"];
         };
     };
+    readCourierHistory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Every delivered order, with what it earned and how long the trip was. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DeliveryHistory"];
+                };
+            };
+            401: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
     readCourierHome: {
         parameters: {
             query?: never;
@@ -1804,6 +1874,10 @@ export interface operations {
                     };
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -2137,6 +2211,33 @@ export interface operations {
             };
             400: components["responses"]["Error"];
             401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierPage: {
+        parameters: {
+            query: {
+                /** @description The app that asks; the courier app sends "estafeta". */
+                app: string;
+            };
+            header?: never;
+            path: {
+                page_id: "support" | "terms" | "privacy";
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The page. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
+                };
+            };
             404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
