@@ -89,6 +89,10 @@ describe('the fake server answers within the contract', () => {
     const { offer: second } = await lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', {});
     await ask('decline', 'POST', `/courier/offers/${second.order_id}/decline`, { reason_id: 1 });
 
+    await ask('history', 'GET', '/courier/history');
+    await ask('support counter', 'GET', '/courier/support/counter');
+    await ask('terms page', 'GET', '/pages/terms?app=estafeta', undefined, null);
+    await ask('no such page', 'GET', '/pages/nope?app=estafeta', undefined, null);
     await ask('documents', 'GET', '/courier/documents');
     await ask('upload', 'PUT', '/courier/documents/id_card', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
     await ask('empty upload', 'PUT', '/courier/documents/id_card', new Blob([], { type: 'image/jpeg' }));
@@ -111,7 +115,7 @@ describe('the fake server answers within the contract', () => {
       changes: 200, 'bad cursor': 400, location: 200, batch: 200, 'bad batch': 400, device: 200,
       offer: 200, accept: 200, 'accept again': 409, active: 200, route: 200, arrived: 200, 'arrived again': 409,
       'picked up': 200, 'at client': 200, cash: 200, 'cash again': 409, 'wrong code': 422, delivered: 200, 'no such order': 404, decline: 200,
-      documents: 200, upload: 200, 'empty upload': 400, profile: 200, vehicle: 200, others: 200, refresh: 200,
+      history: 200, 'support counter': 200, 'terms page': 200, 'no such page': 404, documents: 200, upload: 200, 'empty upload': 400, profile: 200, vehicle: 200, others: 200, refresh: 200,
       'refused refresh': 401, 'sms code': 200, 'wrong sms code': 400, 'mail code': 200, 'no token': 401,
       delete: 204, logout: 204,
     });
