@@ -15,6 +15,15 @@ interface LabFix {
   lng: number;
 }
 
+const PHOTO = {
+  name: 'porta.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
 interface Placed {
   orders: { order_id: number; delivery_code: string | null }[];
 }
@@ -68,7 +77,7 @@ describe("a courier's day in the browser", () => {
     }
   }
 
-  it('signs in, goes online, takes an offer and ends the day', async () => {
+  it('signs in, delivers an offer, a batch, talks to support, sends a document, switches to English and logs out', async () => {
     watched = await openPage(stack, '/', { geolocation: HERE });
     const { page } = watched;
 
@@ -194,8 +203,71 @@ describe("a courier's day in the browser", () => {
     await look(page, 'licenses', 'licenses-screen');
     await page.getByTestId('licenses-back').click();
     await page.getByTestId('about-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+
+    // Support: a message, the answer without a reload, and a photo of the closed door.
+    await page.getByTestId('menu-entry-help').click();
+    await page.getByTestId('shell-route-chat').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('chat-input').fill('O restaurante já fechou');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('O restaurante já fechou').waitFor({ timeout: 10000 });
+    await stack.lab.control('POST', '/support/answer', { body: 'Obrigado, vamos ver isso.' });
+    await page.getByText('Obrigado, vamos ver isso.').waitFor({ timeout: 10000 });
+    page.once('dialog', (dialog) => void dialog.accept());
+    const chatPhoto = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach').click();
+    await (await chatPhoto).setFiles(PHOTO);
+    await page.locator('[data-testid$="-image"][data-testid^="chat-photo-"]').first().waitFor({ timeout: 10000 });
+    expect((await stack.lab.control<{ photos: string[] }>('GET', '/support')).photos).toHaveLength(1);
+    await look(page, 'chat', 'chat-input');
+    await page.getByTestId('chat-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+
+    // Documents: the insurance asked for, sent from the gallery.
+    await stack.lab.control('POST', '/courier/account', { documents: [{ kind: 'vehicle_insurance', state: 'missing' }] });
+    await page.getByTestId('menu-entry-documents').click();
+    await page.getByTestId('documents-send-vehicle_insurance').click({ timeout: 10000 });
+    await page.getByTestId('documents-from-gallery').waitFor({ state: 'visible' });
+    await look(page, 'documents-sheet');
+    const document = page.waitForEvent('filechooser');
+    await page.getByTestId('documents-from-gallery').click();
+    await (await document).setFiles(PHOTO);
+    await page.getByText('Enviado · em validação').waitFor({ timeout: 10000 });
+    await look(page, 'documents', 'documents-intro');
+    await page.getByTestId('documents-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+
+    // The profile: English, at once and everywhere; the stack below stays, and so does the courier online.
+    await page.getByTestId('menu-entry-profile').click();
+    await page.getByTestId('profile-language').click({ timeout: 10000 });
+    await page.getByTestId('profile-language-en').waitFor({ state: 'visible' });
+    await look(page, 'profile-languages');
+    await page.getByTestId('profile-language-en').click();
+    await page.getByText('Logout').waitFor();
+    await look(page, 'profile', 'profile-logout');
+    await page.getByTestId('profile-vehicle').click();
+    await page.getByTestId('vehicle-option-car').click({ timeout: 10000 });
+    await page.locator('[data-testid="vehicle-option-car"][aria-checked="true"]').waitFor({ timeout: 10000 });
+    await look(page, 'vehicle', 'vehicle-option-car');
+    await page.getByTestId('vehicle-back').click();
+    await expect(page.getByTestId('profile-vehicle-label').textContent()).resolves.toBe('Car');
+    await page.getByTestId('profile-back').click();
+    await page.getByTestId('menu-entry-allDeliveries').filter({ hasText: 'All deliveries' }).waitFor({ state: 'visible' });
     await page.getByTestId('menu-close').click();
-    await page.getByTestId('home-menu').waitFor({ state: 'visible' });
+    await page.getByText('Looking for orders').waitFor();
+    expect(await courierOnline()).toBe(true);
+
+    // Night: go offline and log out; the session ends on the server and the sign-in screen is back.
+    await page.getByTestId('home-main').click();
+    await page.getByTestId('home-confirm-yes').click();
+    await until(courierOnline, (online) => !online);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-entry-profile').click();
+    await page.getByTestId('profile-logout').click({ timeout: 10000 });
+    await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
+    const { sessions } = await stack.lab.control<{ sessions: { revoked: boolean }[] }>('GET', '/auth/sessions');
+    expect(sessions.every((session) => session.revoked)).toBe(true);
+    await look(page, 'signed-out', 'login-phone');
 
     watched.expectClean();
   });
