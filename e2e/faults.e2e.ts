@@ -128,7 +128,28 @@ const SCREENS: ScreenCase[] = [
   },
   menuScreen('history', 'allDeliveries', '/courier/history', 'history-summary'),
   menuScreen('performance', 'performance', '/courier/performance', 'performance-summary'),
+  menuScreen('chat', 'help', '/courier/support/conversation', 'chat-input'),
+  menuScreen('documents', 'documents', '/courier/documents', 'documents-intro'),
+  {
+    ...menuScreen('vehicle', 'profile', '/courier/me', 'vehicle-option-car'),
+    // Opened from the profile, which has read the courier's record already.
+    prepare: async (page) => {
+      await openMenu(page, 'profile');
+      await page.getByTestId('menu-entry-profile').click();
+      await page.getByTestId('profile-vehicle').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('profile-vehicle-label').waitFor({ state: 'visible', timeout: 10000 });
+    },
+    reach: (page) => page.getByTestId('profile-vehicle').click(),
+  },
 ];
+
+/** Opens the side menu from home, once home is there. */
+async function openMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId(`menu-entry-${entry}`).waitFor({ state: 'visible' });
+}
 
 /** A screen opened from the side menu, whose failure and retry follow the "<screen>-error" form. */
 function menuScreen(screen: string, entry: string, path: string, shown: string): ScreenCase {
@@ -137,12 +158,7 @@ function menuScreen(screen: string, entry: string, path: string, shown: string):
     method: 'GET',
     path,
     start: 'stored',
-    prepare: async (page) => {
-      await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
-      await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByTestId('home-menu').click();
-      await page.getByTestId(`menu-entry-${entry}`).waitFor({ state: 'visible' });
-    },
+    prepare: (page) => openMenu(page, entry),
     reach: (page) => page.getByTestId(`menu-entry-${entry}`).click(),
     failure: (page) => page.getByTestId(`${screen}-error`),
     retry: (page) => page.getByTestId(`${screen}-retry`),
