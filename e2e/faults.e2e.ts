@@ -14,13 +14,12 @@ import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY, until } from
 type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
 
 /** The fault that breaks a screen's first read; "down" breaks every request until it is taken away. */
-function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'skip' | 'times'>): object {
-  const first = { path: row.path, method: row.method, skip: row.skip ?? 0, times: row.times ?? 1 };
+function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'times' | 'downPath'>): object {
+  const first = { path: row.path, method: row.method, times: row.times ?? 1 };
   switch (kind) {
     case 'down':
-      // Past the sign-in restore, except for the screen that restores it; a screen reached through another
-      // one's check finds the server gone from its own first read on.
-      if (row.skip) return { ...first, drop: true, times: 100000 };
+      // Past the sign-in restore, except for the screen that restores it.
+      if (row.downPath) return { path: row.downPath, drop: true, times: 100000 };
       return { path: row.path === '/auth/refresh' ? '/' : '/courier', drop: true, times: 100000 };
     case 'html':
       return { ...first, status: 500, body: 'html' };
@@ -37,8 +36,8 @@ interface ScreenCase {
   /** The screen's first read, which the fault breaks. */
   method: string;
   path: string;
-  /** Reads of that path made before the screen's own (another screen's check on the way). */
-  skip?: number;
+  /** What "the server down" takes away, for a screen that the change feed opens (the feed itself stays). */
+  downPath?: string;
   /** How many reads in a row the fault breaks: the first, and any the screen makes at once after it. */
   times?: number;
   /** How the courier gets there: 'stored' opens the app on a stored sign-in, 'none' on the sign-in route. */
@@ -48,7 +47,7 @@ interface ScreenCase {
   /** Where the courier is when the server fails: the fault is armed after this (e.g. the menu open). */
   prepare?: (page: Page) => Promise<void>;
   /** What the courier then does to reach the screen's first read (e.g. ask for a code). */
-  reach?: (page: Page) => Promise<void>;
+  reach?: (page: Page, stack: Stack) => Promise<unknown>;
   failure: (page: Page) => Locator;
   retry: (page: Page) => Locator;
   /** Whether the screen tries again by itself, or waits for the courier to press its retry. */
@@ -102,10 +101,12 @@ const SCREENS: ScreenCase[] = [
     screen: 'order',
     method: 'GET',
     path: '/courier/orders/active',
-    // Home's check that hands the courier over to the order.
-    skip: 1,
+    downPath: '/courier/orders',
     start: 'stored',
-    before: (stack) => stack.lab.control('POST', '/courier/orders', { orders: [{}] }),
+    // The order is handed over while the courier waits on home: the change feed opens the order screen,
+    // whose read is then the first of the active order since the fault.
+    prepare: waitForHome,
+    reach: (_page, stack) => stack.lab.control('POST', '/courier/orders', { orders: [{}] }),
     failure: (page) => page.locator('[data-testid="order-offline"], [data-testid="order-error"]'),
     retry: (page) => page.getByTestId('order-state-action'),
     recovers: 'on retry',
@@ -115,12 +116,12 @@ const SCREENS: ScreenCase[] = [
     screen: 'offer',
     method: 'GET',
     path: '/courier/offers',
-    // Home's own look for a waiting offer, which opens the offer screen; the screen's first read and the one
-    // the change feed's first answer brings at once.
-    skip: 1,
+    downPath: '/courier/offers',
+    // The screen's first read and the one that the change feed's first answer brings at once.
     times: 2,
     start: 'stored',
-    before: (stack) => stack.lab.control('POST', '/courier/offer', { ttl_seconds: 300 }),
+    prepare: waitForHome,
+    reach: (_page, stack) => stack.lab.control('POST', '/courier/offer', { ttl_seconds: 300 }),
     failure: (page) => page.getByTestId('offer-error-title'),
     retry: (page) => page.getByTestId('offer-retry'),
     recovers: 'on retry',
@@ -143,10 +144,14 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-/** Opens the side menu from home, once home is there. */
-async function openMenu(page: Page, entry: string): Promise<void> {
+async function waitForHome(page: Page): Promise<void> {
   await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Opens the side menu from home, once home is there. */
+async function openMenu(page: Page, entry: string): Promise<void> {
+  await waitForHome(page);
   await page.getByTestId('home-menu').click();
   await page.getByTestId(`menu-entry-${entry}`).waitFor({ state: 'visible' });
 }
@@ -200,7 +205,7 @@ describe('faults at every screen in the browser', () => {
       await row.prepare(page);
       await stack.lab.control('POST', '/faults', faultFor(kind, row));
     }
-    await row.reach?.(page);
+    await row.reach?.(page, stack);
 
     await row
       .failure(page)
@@ -227,7 +232,7 @@ describe('faults at every screen in the browser', () => {
     const { page } = watched;
     await SCREENS[1]?.prepare?.(page);
     await stack.lab.control('POST', '/faults', faultFor('down', { path: '/courier/auth/request-code', method: 'POST' }));
-    await SCREENS[1]?.reach?.(page);
+    await SCREENS[1]?.reach?.(page, stack);
     await expect(page.getByTestId('login-error').innerText()).resolves.toBe(OFFLINE_TEXT);
     expectCleanBut(watched, [FAILED_LOAD]);
   });

@@ -8,8 +8,6 @@ export interface Fault {
   path: string;
   /** How many matching requests it applies to; 1 when not given. */
   times?: number;
-  /** How many matching requests go through untouched before it applies; 0 when not given. */
-  skip?: number;
   delayMs?: number;
   /** Answer with this status and error code (the protocol's error body). */
   status?: number;
@@ -83,10 +81,6 @@ export function createFaultQueue(): FaultQueue {
       const index = faults.findIndex((fault) => faultMatches(fault, method, path));
       if (index < 0) return null;
       const fault = faults[index] as Fault;
-      if (fault.skip) {
-        fault.skip -= 1;
-        return null;
-      }
       fault.times = (fault.times ?? 1) - 1;
       if (fault.times <= 0) faults.splice(index, 1);
       return fault;

@@ -30,13 +30,6 @@ describe('fake courier server', () => {
     expect(second.status).toBe(404);
   });
 
-  it('lets the first matching requests through when told to skip them', async () => {
-    await running.control('POST', '/faults', { path: '/nowhere', status: 503, skip: 2 });
-    const statuses = [];
-    for (let i = 0; i < 4; i += 1) statuses.push((await fetch(`${running.url}/v1/nowhere`)).status);
-    expect(statuses).toEqual([404, 404, 503, 404]);
-  });
-
   it('drops the connection when asked', async () => {
     await running.control('POST', '/faults', { path: '/nowhere', drop: true });
     await expect(fetch(`${running.url}/v1/nowhere`)).rejects.toThrow();
