@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { BackTitleBar, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 export interface LanguageOption {
@@ -48,7 +48,6 @@ export interface ProfileViewProps {
 const GUTTER = 24;
 const ICON = 20;
 const TEXT_START = GUTTER + ICON + 16;
-const BACK = 48;
 
 interface RowProps {
   testID: string;
@@ -180,21 +179,13 @@ export function ProfileView(props: ProfileViewProps) {
   const method = t('reduvarave.profile.deliveryMethod');
   return (
     <Screen testID="profile-screen">
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-        <Pressable
-          testID="profile-back"
-          onPress={props.onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('reduvarave.profile.back')}
-          style={{ width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text weight="700" numberOfLines={1} accessibilityRole="header" style={{ flex: 1, textAlign: 'center' }}>
-          {t('reduvarave.profile.title')}
-        </Text>
-        <View style={{ width: BACK }} />
-      </View>
+      <BackTitleBar
+        look="plain"
+        title={t('reduvarave.profile.title')}
+        onBack={props.onBack}
+        backLabel={t('reduvarave.profile.back')}
+        backTestID="profile-back"
+      />
       <ScrollView>
         <Row
           testID="profile-vehicle"
