@@ -92,6 +92,16 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
   );
 }
 
+/** A row in the danger colour whose label also names it, held disabled while its action runs. */
+function DangerRow({ testID, icon, onPress, busy, label }: { testID: string; icon: IconName; onPress(): void; busy: boolean; label: string }) {
+  const { colors } = useTarvioTheme();
+  return (
+    <Row testID={testID} icon={icon} iconColor={colors.dangerText} onPress={onPress} disabled={busy} busy={busy} accessibilityLabel={label}>
+      <Text style={{ color: colors.dangerText }}>{label}</Text>
+    </Row>
+  );
+}
+
 function Separator() {
   const { colors } = useTarvioTheme();
   return <View style={{ height: 1, backgroundColor: colors.divider }} />;
@@ -202,19 +212,13 @@ export function ProfileView(props: ProfileViewProps) {
         <Separator />
         <LanguageSection {...props} />
         <EndOthersSection {...props} />
-        <Row
+        <DangerRow
           testID="profile-logout"
           icon="logout"
-          iconColor={colors.dangerText}
           onPress={props.onLogout}
-          disabled={loggingOut}
           busy={loggingOut}
-          accessibilityLabel={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
-        >
-          <Text style={{ color: colors.dangerText }}>
-            {t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
-          </Text>
-        </Row>
+          label={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
+        />
         {errorMessage ? (
           <Text testID="profile-logout-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
             {errorMessage}
@@ -222,19 +226,13 @@ export function ProfileView(props: ProfileViewProps) {
         ) : null}
         {canDeleteAccount ? (
           <View style={{ marginTop: 16 }}>
-            <Row
+            <DangerRow
               testID="profile-delete"
               icon="x-circle"
-              iconColor={colors.dangerText}
               onPress={props.onAskDelete}
-              disabled={deleting}
               busy={deleting}
-              accessibilityLabel={t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
-            >
-              <Text style={{ color: colors.dangerText }}>
-                {t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
-              </Text>
-            </Row>
+              label={t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
+            />
           </View>
         ) : null}
         {deleteError ? (
