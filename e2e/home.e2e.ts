@@ -5,11 +5,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
-
-interface StartAnswer {
-  refresh_token: string | null;
-  session_id: string | null;
-}
+import { landedOn, storedSignIn } from './signedIn';
 
 interface CourierState {
   online: boolean;
@@ -20,7 +16,6 @@ interface Fix {
   lng: number;
 }
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
@@ -69,16 +64,10 @@ describe('home in the browser', () => {
 
   /** Signs the courier in through the fake server and opens the app on home, with the browser's position set. */
   async function openHome(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', {
-      colorScheme,
-      geolocation: HERE,
-      secureItems: { [REFRESH_KEY]: answer.refresh_token ?? '' },
-    });
-    const { page } = watched;
-    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    return page;
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems });
+    await landedOn(watched.page, 'home');
+    return watched.page;
   }
 
   const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The offer screen in Chromium against the fake server: an offer put up on the server reaches the signed-in
 // courier through the change feed and home, shows its countdown, and is accepted, declined with a reason, or
@@ -19,7 +20,6 @@ interface CourierState {
 }
 
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const EXPIRED_NOTICE = 'Esta oferta já expirou. Fica atento à próxima.';
 
@@ -50,12 +50,11 @@ describe('offer screen in the browser', () => {
 
   /** A courier signed in on a stored session, on line, looking at home. */
   async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    const { secureItems } = await storedSignIn(stack);
     await stack.lab.control('POST', '/courier/account', { online: true });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: { [REFRESH_KEY]: token } });
-    await watched.page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
-    // The launch animation plays over the first screen; the offer is put up once it has gone.
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems });
+    // The offer is put up once the launch animation has gone.
+    await landedOn(watched.page, 'home');
     return watched.page;
   }
 

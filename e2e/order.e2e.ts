@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The delivery workflow in Chromium against the fake server: the courier signed in with an order in delivery
 // lands on the order screen and carries it step by step by dragging the slide control, with cash and the
@@ -24,7 +25,6 @@ interface LabState {
 }
 
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-const REFRESH_KEY = 'tarvio.refresh_token';
 // Beside the restaurant of the fake server's orders.
 const NEAR_RESTAURANT = { latitude: 38.713, longitude: -9.1447 };
 
@@ -92,10 +92,9 @@ describe('the order screen in the browser', () => {
   }
 
   async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems: { [REFRESH_KEY]: token } });
-    await watched.page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems });
+    await landedOn(watched.page, 'order-screen');
     return watched.page;
   }
 
