@@ -91,6 +91,21 @@ describe('home in the browser', () => {
     watched.expectClean();
   });
 
+  it('without location access the band shows at the top and the menu button below it still opens the menu', async () => {
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { secureItems });
+    const { page } = watched;
+    await landedOn(page, 'home');
+    const band = await page.getByTestId('home-location-band').boundingBox();
+    const menu = await page.getByTestId('home-menu').boundingBox();
+    if (!band || !menu) throw new Error('no location band or menu button on screen');
+    expect(menu.y).toBeGreaterThanOrEqual(band.y + band.height);
+    // A click lands only where the button itself takes it: one covered by the band would fail here.
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
+    watched.expectClean();
+  });
+
   it('goes online and offline; positions reach the server while online', async () => {
     await stack.lab.control('POST', '/courier/deliveries', { deliveries: [{ days_ago: 0, earnings_cents: 1250 }] });
     const page = await openHome();
