@@ -5,6 +5,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut, until } from './checks';
 import { landedOn, storedSignIn } from './signedIn';
 
 interface CourierState {
@@ -18,24 +19,6 @@ interface Fix {
 
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
-function expectCleanBut(page: WatchedPage | null, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect((page?.problems ?? []).filter((problem) => !expected(problem))).toEqual([]);
-}
 
 async function scan(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: AXE_SOURCE });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut } from './checks';
 import { landedOn, storedSignIn } from './signedIn';
 
 // The delivery workflow in Chromium against the fake server: the courier signed in with an order in delivery
@@ -63,13 +64,6 @@ async function slide(page: Page): Promise<void> {
 
 async function slideLabel(page: Page, text: string): Promise<void> {
   await page.getByTestId('order-cta-label').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
-}
-
-/** The browser's own line for an answer with these error statuses is expected; nothing else may show. */
-function expectCleanBut(watched: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(watched.problems.filter((problem) => !expected(problem))).toEqual([]);
 }
 
 describe('the order screen in the browser', () => {

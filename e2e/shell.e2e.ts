@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut, until } from './checks';
 
 interface AxeViolation {
   id: string;
@@ -32,24 +33,6 @@ interface LogAnswer {
 }
 
 const REFRESH_KEY = 'tarvio.refresh_token';
-
-/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
-function expectCleanBut(page: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(page.problems.filter((problem) => !expected(problem))).toEqual([]);
-}
 
 describe('app shell in the browser', () => {
   let stack: Stack;
