@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 import { expectCleanBut, until } from './checks';
 import { landedOn, storedSignIn } from './signedIn';
 
@@ -18,18 +17,6 @@ interface Fix {
 }
 
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-async function scan(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
-  )) as AxeResults;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.html} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 describe('home in the browser', () => {
   let stack: Stack;
@@ -168,11 +155,11 @@ describe('home in the browser', () => {
     const page = await openHome(scheme);
     await page.getByText('Fica online para receber pedidos').waitFor();
     await page.getByTestId('home-map-position').waitFor({ state: 'visible' });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.getByRole('button', { name: /^Abrir ganhos/ }).click();
     await stack.lab.control('POST', '/courier/account', { status: 'pending_approval' });
     await page.getByText('A tua conta aguarda validação').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, `home-${scheme}.png`) });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
   });
 });
