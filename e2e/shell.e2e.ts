@@ -1,6 +1,26 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+/** The WCAG A and AA findings on the page, one line each. Passed as text: see the kit's scan. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const result = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
+  )) as { violations: AxeViolation[] };
+  return result.violations.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -49,9 +69,9 @@ describe('app shell in the browser', () => {
     return stack.lab.control<StartAnswer>('POST', '/start', { sign_in: signIn });
   }
 
-  async function open(answer: StartAnswer): Promise<WatchedPage> {
+  async function open(answer: StartAnswer, colorScheme: 'light' | 'dark' = 'light'): Promise<WatchedPage> {
     const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
-    watched = await openPage(stack, '/', secureItems ? { secureItems } : {});
+    watched = await openPage(stack, '/', secureItems ? { secureItems, colorScheme } : { colorScheme });
     return watched;
   }
 
@@ -79,13 +99,29 @@ describe('app shell in the browser', () => {
     expectCleanBut(page, [401]);
   });
 
-  it('a stored sign-in lands on "Main" and registers the device once', async () => {
+  it('a stored sign-in lands on "Main" and registers the device once, also through a scheme flip', async () => {
     const { page, expectClean } = await open(await startWith('stored'));
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
     expect(await requests('PUT', '/devices/')).toBe(1);
     expect(await page.getByTestId('shell-route-boot').count()).toBe(0);
+
+    // The phone flips to dark: everything below the theme is drawn again, the stack and the sign-in stay.
+    // The screen's own frame, whichever screen the route shows, draws the scheme's background.
+    const background = () =>
+      page
+        .getByTestId('shell-route-main')
+        .locator(':scope > *')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const before = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(background, (colour) => colour !== before);
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect(await requests('PUT', '/devices/')).toBe(1);
+    expect(await requests('POST', '/auth/refresh')).toBe(1);
     expectClean();
   });
 
@@ -120,6 +156,26 @@ describe('app shell in the browser', () => {
     // Two failures, then the server answers again: the retries after about 2 s and 4 s bring the courier in.
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     expect(await requests('POST', '/auth/refresh')).toBe(3);
+    expectCleanBut(watchedPage, [500]);
+  });
+
+  it.each(['light', 'dark'] as const)('the boot and failure pages pass the accessibility scan in the %s scheme', async (scheme) => {
+    const answer = await startWith('stored');
+    // Restores fail until the failure page has been scanned; then one is held long enough to scan the spinner.
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 1000 });
+    const watchedPage = await open(answer, scheme);
+    const { page } = watchedPage;
+    await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await axeFindings(page)).toEqual([]);
+    await page.screenshot({ path: join(ARTIFACTS, `shell-boot-failed-${scheme}.png`) });
+
+    await stack.lab.control('DELETE', '/faults');
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
+    await page.getByTestId('boot-retry').click();
+    await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     expectCleanBut(watchedPage, [500]);
   });
 });

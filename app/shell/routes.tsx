@@ -7,6 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { BootScreen } from '@app/screens/boot/BootScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { OfferScreen } from '@app/screens/offer/OfferScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -54,18 +56,12 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'Offer',
     phase: 'signedIn',
-    render: (env) => {
-      const offer = cb.Offer(env);
-      return <RoutePlaceholder title="Offer" back={offer.onBackToHome} {...slotAndClient(env)} {...offer} />;
-    },
+    render: (env) => <OfferScreen {...slotAndClient(env)} {...cb.Offer(env)} />,
   },
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',

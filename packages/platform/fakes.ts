@@ -7,6 +7,7 @@ export * from './fonts/fake';
 export * from './linking/fake';
 export * from './location/fake';
 export * from './notifications/fake';
+export * from './offerAlert/fake';
 export * from './secureStore/fake';
 export * from './splash/fake';
 export * from './statusBar/fake';

@@ -51,6 +51,8 @@ export {
   sanitizeDeliveryCode,
 } from './orders';
 export type { AccountStatus, ActiveOrder, ActiveOrderResult, CourierStatus, OrderStep, StepResult } from './orders';
+export { COLLECT_CASH_ENDPOINT, collectCash } from './cash';
+export type { CollectCashResult } from './cash';
 export { readRoute, ROUTE_ENDPOINT } from './route';
 export type { RouteRecord, RouteResult } from './route';
 export {

@@ -2,6 +2,8 @@
 //   POST   /courier/offer          put an offer up: { ttl_seconds?, code?, payment_method?, cash_to_collect_cents?,
 //                                  earnings_cents?, delivery_code?, batched_with? } -> { offer, delivery_code }
 //   DELETE /courier/offer          withdraw the waiting offer
+//   POST   /courier/offer/taken    another courier took the waiting offer; the feed is not told, so the app
+//                                  still shows it and learns from its answer to accept or decline
 //   POST   /courier/account        { status?, status_note?, online?, documents?: [{ kind, state, note? }] }
 //   POST   /courier/delivery-code  { required: boolean, code? } for the active orders and every later offer
 //   POST   /courier/deliveries     { deliveries: [{ days_ago, earnings_cents?, payment_method?, rating? }] }
@@ -36,7 +38,7 @@ function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-function readOfferSetup(body: unknown): OfferSetup | string {
+export function readOfferSetup(body: unknown): OfferSetup | string {
   const record = isRecord(body) ? body : {};
   const setup: OfferSetup = {};
   if (record.ttl_seconds !== undefined) {
@@ -91,6 +93,15 @@ export function installControl(lab: Lab): void {
       publish(lab, ['offer']);
     }
     return json({ offer: null });
+  });
+
+  lab.control.add('POST', '/courier/offer/taken', () => {
+    const world = worldOf(lab);
+    if (!world.offer) return apiError(404, 'NOT_FOUND', 'No offer waits');
+    const orderId = world.offer.order.order_id;
+    world.offerOutcomes[orderId] = 'taken';
+    world.offer = null;
+    return json({ order_id: orderId });
   });
 
   lab.control.add('POST', '/courier/account', (req) => {

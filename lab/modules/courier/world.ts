@@ -16,6 +16,7 @@ export const DOCUMENT_STATES: readonly DocumentState[] = ['missing', 'submitted'
 /** Wrong delivery codes accepted before the delivered step locks for the order. */
 export const DELIVERY_CODE_ATTEMPTS = 3;
 export const DEFAULT_OFFER_TTL_S = 45;
+export const DEFAULT_CLIENT_WAIT_S = 300;
 
 export interface Point {
   lat: number;
@@ -58,6 +59,8 @@ export interface LabOrder {
   batched_with: string | null;
   route_points: Point[];
   arrived_at_client_at: string | null;
+  /** How long the customer may be waited for at the door. */
+  client_wait_seconds: number;
   /** Never sent to the app: the customer's code for the delivered step. */
   deliveryCode: string | null;
   wrongCodeAttempts: number;
@@ -113,7 +116,7 @@ export interface CourierWorld {
   nextOrderId: number;
   declined: { order_id: number; reason_id: number; note: string | null }[];
   /** How each offer that is no longer waiting ended, by order id. */
-  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn'>;
+  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn' | 'taken'>;
   deletedAccounts: number;
 }
 
@@ -237,6 +240,7 @@ export function makeOrder(world: CourierWorld, setup: OfferSetup): LabOrder {
       { lat: 38.7205, lng: -9.1459 },
     ],
     arrived_at_client_at: null,
+    client_wait_seconds: DEFAULT_CLIENT_WAIT_S,
     deliveryCode,
     wrongCodeAttempts: 0,
     acceptedAt: null,
