@@ -4,14 +4,22 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '@app/screens/about/AboutScreen';
+import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { ChatScreen } from '@app/screens/chat/ChatScreen';
+import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
+import { HistoryScreen } from '@app/screens/history/HistoryScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { MenuScreen } from '@app/screens/menu/MenuScreen';
 import { OfferScreen } from '@app/screens/offer/OfferScreen';
 import { OrderScreen } from '@app/screens/order/OrderScreen';
+import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
+import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
+import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
 
 import { routeCallbacks as cb } from './callbacks';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ChatParams, RouteEnv, ScreenName, ShellPhase } from './types';
 
 export interface RouteRow {
@@ -67,26 +75,21 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Chat',
     phase: 'signedIn',
     render: (env) => {
-      const chat = cb.Chat(env);
-      return <RoutePlaceholder title="Chat" back={chat.onBack} {...slotAndClient(env)} {...chatParams(env)} {...chat} />;
+      return <ChatScreen {...slotAndClient(env)} {...chatParams(env)} {...cb.Chat(env)} />;
     },
   },
   {
     name: 'Menu',
     phase: 'signedIn',
     options: { animation: 'fade' },
-    render: (env) => {
-      const menu = cb.Menu(env);
-      return <RoutePlaceholder title="Menu" back={menu.onClose} client={env.courier.api} {...menu} />;
-    },
+    render: (env) => <MenuScreen client={env.courier.api} {...cb.Menu(env)} />,
   },
   {
     name: 'Profile',
     phase: 'signedIn',
     render: (env) => {
-      const profile = cb.Profile(env);
       return (
-        <RoutePlaceholder title="Profile" back={profile.onBack} client={env.courier.api} session={env.courier.session} reloadToken={env.profileVersion} {...profile} />
+        <ProfileScreen client={env.courier.api} session={env.courier.session} reloadToken={env.profileVersion} {...cb.Profile(env)} />
       );
     },
   },
@@ -94,49 +97,35 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Vehicle',
     phase: 'signedIn',
     render: (env) => {
-      const vehicle = cb.Vehicle(env);
-      return <RoutePlaceholder title="Vehicle" back={vehicle.onBack} client={env.courier.api} {...vehicle} />;
+      return <VehicleScreen client={env.courier.api} {...cb.Vehicle(env)} />;
     },
   },
   {
     name: 'Documents',
     phase: 'signedIn',
     render: (env) => {
-      const documents = cb.Documents(env);
-      return <RoutePlaceholder title="Documents" back={documents.onBack} {...slotAndClient(env)} {...documents} />;
+      return <DocumentsScreen {...slotAndClient(env)} {...cb.Documents(env)} />;
     },
   },
   {
     name: 'History',
     phase: 'signedIn',
-    render: (env) => {
-      const history = cb.History(env);
-      return <RoutePlaceholder title="History" back={history.onBack} client={env.courier.api} {...history} />;
-    },
+    render: (env) => <HistoryScreen client={env.courier.api} {...cb.History(env)} />,
   },
   {
     name: 'About',
     phase: 'signedIn',
-    render: (env) => {
-      const about = cb.About(env);
-      return <RoutePlaceholder title="About" back={about.onBack} {...about} />;
-    },
+    render: (env) => <AboutScreen {...cb.About(env)} />,
   },
   {
     name: 'Licenses',
     phase: 'signedIn',
-    render: (env) => {
-      const licenses = cb.Licenses(env);
-      return <RoutePlaceholder title="Licenses" back={licenses.onBack} {...licenses} />;
-    },
+    render: (env) => <LicensesView {...cb.Licenses(env)} />,
   },
   {
     name: 'Performance',
     phase: 'signedIn',
-    render: (env) => {
-      const performance = cb.Performance(env);
-      return <RoutePlaceholder title="Performance" back={performance.onBack} {...slotAndClient(env)} {...performance} />;
-    },
+    render: (env) => <PerformanceScreen {...slotAndClient(env)} {...cb.Performance(env)} />,
   },
 ];
 

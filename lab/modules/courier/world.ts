@@ -75,6 +75,9 @@ export interface LabOffer {
 
 export interface LabDelivery {
   order_id: number;
+  code: string;
+  provider_name: string;
+  dropoff_address: string;
   delivered_at: number;
   earnings_cents: number;
   payment_method: PaymentMethod;
@@ -137,6 +140,8 @@ function defaultDocuments(): LabDocument[] {
   return DOCUMENT_KINDS.map((kind) => ({ kind, state: 'approved', note: null, upload: null }));
 }
 
+const SEED_PROVIDERS = ['Tasca do Bairro', 'Pastelaria Aurora', 'Sushi Tejo'];
+
 // A few past deliveries so the earnings and performance screens have something to draw during development;
 // none falls on the current day, so today's earnings start at 0.
 function seedDeliveries(now: number): LabDelivery[] {
@@ -151,6 +156,9 @@ function seedDeliveries(now: number): LabDelivery[] {
   ];
   return seed.map(([daysAgo, earnings, payment, rating], index) => ({
     order_id: 900 + index,
+    code: `T${900 + index}`,
+    provider_name: SEED_PROVIDERS[index % SEED_PROVIDERS.length] as string,
+    dropoff_address: 'Avenida da Liberdade 180, Lisboa',
     delivered_at: now - daysAgo * DAY_MS,
     earnings_cents: earnings,
     payment_method: payment,
@@ -321,6 +329,9 @@ export function applyStep(
   world.orders = world.orders.filter((candidate) => candidate !== order);
   world.deliveries.push({
     order_id: order.order_id,
+    code: order.code,
+    provider_name: order.provider.name,
+    dropoff_address: order.dropoff.address,
     delivered_at: now,
     earnings_cents: order.earnings_cents,
     payment_method: order.payment_method,
