@@ -38,7 +38,17 @@ export function exportBlank(platform: Platform): Build {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear', ...(platform === 'web' ? ['--source-maps'] : [])],
-    { cwd: BLANK, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+    {
+      cwd: BLANK,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TARVIO_METRO_CACHE: join(ROOT, 'node_modules', '.cache', 'metro', `bench-blank-${platform}`),
+      },
+      encoding: 'utf8',
+    },
   );
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
