@@ -15,15 +15,19 @@ export interface AxeViolation {
 
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
-/** The violations on the page as it stands, each as one readable line per element. */
-export async function scanPage(page: Page): Promise<string[]> {
+/**
+ * The violations on the page as it stands, each as one readable line per element. `nameInLabel` keeps the
+ * name-in-label check on, for pages that have no rows read out as "title, subtitle".
+ */
+export async function scanPage(page: Page, options: { nameInLabel?: boolean } = {}): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
   // A row read out as "title, subtitle" fails the name-in-label check against its run-together text; that one
   // check is off, as for the kit. Passed as text: a transpiled function may lean on helpers the page lacks.
+  const rules = options.nameInLabel ? '' : `rules: { 'label-content-name-mismatch': { enabled: false } },`;
   const violations = (await page.evaluate(
     `axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
+      ${rules}
     }).then((result) => result.violations)`,
   )) as AxeViolation[];
   return violations.flatMap((v) =>

@@ -1,44 +1,21 @@
 // The support chat, documents, profile and vehicle screens in the web build, reached as a courier reaches
 // them (home, side menu), against the fake server.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn, type StoredSignIn } from './signedIn';
 
-interface StartAnswer {
-  refresh_token: string;
-  session_id: string;
-}
-
-interface AxeResult {
-  violations: { id: string; impact?: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
-
-const REFRESH_KEY = 'tarvio.refresh_token';
 // Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 // A one-pixel PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 const PHOTO = { name: 'foto.png', mimeType: 'image/png', buffer: PNG };
-
-async function scan(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 describe('account and support screens in the browser', () => {
   let stack: Stack;
@@ -55,17 +32,11 @@ describe('account and support screens in the browser', () => {
   });
 
   /** A signed-in courier on the home screen. */
-  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; answer: StartAnswer }> {
-    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', {
-      colorScheme,
-      geolocation: HERE,
-      secureItems: { [REFRESH_KEY]: answer.refresh_token },
-    });
-    const { page } = watched;
-    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    return { page, answer };
+  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; signIn: StoredSignIn }> {
+    const signIn = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: signIn.secureItems });
+    await landedOn(watched.page, 'shell-route-main');
+    return { page: watched.page, signIn };
   }
 
   /** Opens a screen from the side menu; going back from one lands on the menu again. */
@@ -112,7 +83,7 @@ describe('account and support screens in the browser', () => {
   });
 
   it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
-    const { page, answer } = await signedIn();
+    const { page, signIn } = await signedIn();
     await openFromMenu(page, 'profile', 'profile');
     await page.getByTestId('profile-language').click();
     await page.getByTestId('profile-language-en').click();
@@ -129,7 +100,7 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
     const { sessions } = await stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions');
-    expect(sessions.find((entry) => entry.id === answer.session_id)?.revoked).toBe(true);
+    expect(sessions.find((entry) => entry.id === signIn.sessionId)?.revoked).toBe(true);
     watched?.expectClean();
   });
 
@@ -143,22 +114,22 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('chat-input').fill('Preciso de ajuda');
     await page.getByTestId('chat-send').click();
     await page.getByText('Preciso de ajuda').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('chat-back').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'documents', 'documents');
     await page.getByTestId('documents-intro').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('documents-back').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'profile', 'profile');
     await page.getByTestId('profile-language').click();
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('profile-vehicle').click();
     await page.getByTestId('vehicle-option-bicycle').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.screenshot({ path: join(ARTIFACTS, `vehicle-${scheme}.png`) });
 
     expect(found).toEqual([]);

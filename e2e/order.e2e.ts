@@ -1,18 +1,17 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut } from './checks';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The delivery workflow in Chromium against the fake server: the courier signed in with an order in delivery
 // lands on the order screen and carries it step by step by dragging the slide control, with cash and the
 // customer's code, a batch of two in turn, a step the server no longer allows, and an accessibility scan of
 // the panel, drive mode and the code entry in both schemes.
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
 
 interface Placed {
   orders: { order_id: number; delivery_code: string | null }[];
@@ -23,26 +22,8 @@ interface LabState {
   deliveries: { order_id: number; cash_received_cents: number }[];
 }
 
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-const REFRESH_KEY = 'tarvio.refresh_token';
 // Beside the restaurant of the fake server's orders.
 const NEAR_RESTAURANT = { latitude: 38.713, longitude: -9.1447 };
-
-async function scan(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
-  // The slide control is spoken as its label with its hint ("Cheguei", "Desliza para confirmar"); the
-  // name-in-label check compares the label with both lines run together and flags it, so that one check is off,
-  // as in the kit's scan.
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 /** Drags the slide control's thumb from its start to the end of the track, as a finger would. */
 async function slide(page: Page): Promise<void> {
@@ -65,13 +46,6 @@ async function slideLabel(page: Page, text: string): Promise<void> {
   await page.getByTestId('order-cta-label').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
 }
 
-/** The browser's own line for an answer with these error statuses is expected; nothing else may show. */
-function expectCleanBut(watched: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(watched.problems.filter((problem) => !expected(problem))).toEqual([]);
-}
-
 describe('the order screen in the browser', () => {
   let stack: Stack;
   let watched: WatchedPage | null = null;
@@ -92,10 +66,9 @@ describe('the order screen in the browser', () => {
   }
 
   async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems: { [REFRESH_KEY]: token } });
-    await watched.page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems });
+    await landedOn(watched.page, 'order-screen');
     return watched.page;
   }
 
@@ -203,12 +176,12 @@ describe('the order screen in the browser', () => {
     await place('/courier/orders', [{ payment_method: 'cash', cash_to_collect_cents: 1250, delivery_code: '4321' }]);
     const page = await open(scheme);
     await page.getByTestId('drive').waitFor({ state: 'visible' });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
 
     await slideLabel(page, 'Cheguei');
     await slide(page);
     await page.getByTestId('order-card-provider').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
 
     for (const label of ['Pago 12,50 €', 'Cheguei', 'Entregar com código']) {
       await slideLabel(page, label);
@@ -216,7 +189,7 @@ describe('the order screen in the browser', () => {
     }
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, `order-code-${scheme}.png`) });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     watched?.expectClean();
   });
 });

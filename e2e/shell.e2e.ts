@@ -1,26 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
-
-interface AxeViolation {
-  id: string;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-/** The WCAG A and AA findings on the page, one line each. Passed as text: see the kit's scan. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
-  )) as { violations: AxeViolation[] };
-  return result.violations.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut, until } from './checks';
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -32,24 +14,6 @@ interface LogAnswer {
 }
 
 const REFRESH_KEY = 'tarvio.refresh_token';
-
-/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
-function expectCleanBut(page: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(page.problems.filter((problem) => !expected(problem))).toEqual([]);
-}
 
 describe('app shell in the browser', () => {
   let stack: Stack;
@@ -167,14 +131,14 @@ describe('app shell in the browser', () => {
     const { page } = watchedPage;
     await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `shell-boot-failed-${scheme}.png`) });
 
     await stack.lab.control('DELETE', '/faults');
     await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
     await page.getByTestId('boot-retry').click();
     await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     expectCleanBut(watchedPage, [500]);
   });
