@@ -156,6 +156,8 @@ describe("a courier's day in the browser", () => {
     await slideStep(page, 'Entregar com código');
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await look(page, 'code', 'delivery-code-screen');
+    // Drawn again by the flips: the courier taps the field before typing, as on a phone.
+    await page.getByTestId('delivery-code-input').click();
     await page.getByTestId('delivery-code-input').pressSequentially('4321');
     await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
     const delivered = await state();
