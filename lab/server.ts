@@ -4,12 +4,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { createLab, type Lab } from './core';
+import { createLab, type Lab, type LabLogEntry } from './core';
 import { createFaultQueue, faultResponse } from './faults';
-import { apiError, CORS_HEADERS, json, noContent, parseJson, readBody, send, type Method } from './http';
+import { apiError, CORS_HEADERS, json, noContent, NOT_JSON, parseJson, readBody, send, type Method } from './http';
 import { installModules } from './modules';
 import { match } from './router';
 import { serveStatic } from './static';
+
+/** How many requests the log keeps: the newest, so a long development session does not grow it for ever. */
+export const LOG_LIMIT = 1000;
 
 export interface LabOptions {
   port?: number;
@@ -29,6 +32,15 @@ export interface RunningLab {
   close(): Promise<void>;
   /** Convenience for tests: call a control route. */
   control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T>;
+}
+
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
@@ -52,6 +64,11 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
   });
 
   installModules(lab);
+
+  function record(entry: LabLogEntry): void {
+    lab.log.push(entry);
+    if (lab.log.length > LOG_LIMIT) lab.log.splice(0, lab.log.length - LOG_LIMIT);
+  }
 
   const sockets = new Set<Socket>();
 
@@ -84,10 +101,24 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
       return;
     }
     const path = url.pathname.slice(prefix.length) || '/';
+    if (!decodable(path)) {
+      send(res, apiError(400, 'BAD_REQUEST', 'Malformed path'));
+      return;
+    }
     const raw = await readBody(req);
     const auth = req.headers.authorization;
     const token = auth && auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
+    if (raw === null) {
+      if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
+      send(res, apiError(413, 'VALIDATION_FAILED', 'Body too large', { reason: 'too_large' }));
+      return;
+    }
     const body = parseJson(raw, req.headers['content-type']);
+    if (body === NOT_JSON) {
+      if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
+      send(res, apiError(400, 'BAD_REQUEST', 'The body is not valid JSON'));
+      return;
+    }
     let markClosed: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => {
       markClosed = resolve;
@@ -95,7 +126,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     res.on('close', () => markClosed());
 
     if (prefix === '/v1') {
-      lab.log.push({ method: req.method ?? 'GET', path, query: url.search, token, body, at: lab.now() });
+      record({ method: req.method ?? 'GET', path, query: url.search, token, body, at: lab.now() });
       const fault = faults.take(req.method ?? 'GET', path);
       if (fault) {
         if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
