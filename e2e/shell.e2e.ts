@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, axeViolations, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -49,9 +49,9 @@ describe('app shell in the browser', () => {
     return stack.lab.control<StartAnswer>('POST', '/start', { sign_in: signIn });
   }
 
-  async function open(answer: StartAnswer): Promise<WatchedPage> {
+  async function open(answer: StartAnswer, colorScheme: 'light' | 'dark' = 'light'): Promise<WatchedPage> {
     const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
-    watched = await openPage(stack, '/', secureItems ? { secureItems } : {});
+    watched = await openPage(stack, '/', secureItems ? { secureItems, colorScheme } : { colorScheme });
     return watched;
   }
 
@@ -122,4 +122,23 @@ describe('app shell in the browser', () => {
     expect(await requests('POST', '/auth/refresh')).toBe(3);
     expectCleanBut(watchedPage, [500]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'the boot screen, its failure page and the first route have no accessibility violation in the %s scheme',
+    async (scheme) => {
+      const answer = await startWith('stored');
+      await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 2500 });
+      await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL' });
+      const watchedPage = await open(answer, scheme);
+      const { page } = watchedPage;
+      await page.getByTestId('boot-screen').waitFor({ state: 'visible', timeout: 10000 });
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
+      expect(await axeViolations(page)).toEqual([]);
+      expectCleanBut(watchedPage, [500]);
+    },
+  );
 });
