@@ -1,15 +1,21 @@
 // Exports the app: `web` (dist/), `web-prod` (the same as a "prod" build, which signs in by e-mail,
 // dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
 // Hermes bundle, dist-android/). Works offline.
-import { spawnSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
 /** File in a web build's folder naming the fake-server port baked into it (absent: the page's own origin). */
 export const PINNED_PORT_FILE = 'lab-port';
+
+/** File in a web build's folder holding the hash of what it was built from (`buildInputsHash`). */
+export const INPUTS_FILE = 'build-inputs';
+
+const root = join(import.meta.dirname, '..');
 
 // Where the build finds the server. A web build is served by the fake server itself, so unless LAB_PORT pins
 // a port it asks the origin that served the page, and the browser tests can run the server on any free port.
@@ -27,32 +33,103 @@ const TARGETS = {
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
 
-export function exportApp(name, { quiet = false } = {}) {
+function targetOf(name) {
   const target = TARGETS[name];
   if (!target) throw new Error(`unknown export target ${name}`);
-  const root = join(import.meta.dirname, '..');
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    ...serverSettings(target.platform),
-    TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
-    ...target.env,
-  };
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'],
-    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  return target;
+}
+
+/** The settings a build bakes in: where the server is, the variant, and every other TARVIO_ variable. */
+function buildSettings(target) {
+  const settings = {};
+  for (const [key, value] of Object.entries(process.env)) if (key.startsWith('TARVIO_')) settings[key] = value;
+  return { ...settings, ...serverSettings(target.platform), TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab', ...target.env };
+}
+
+// What a bundle is made of: the sources, assets and web page template, and the project's build settings.
+// Tests are left out, as the bundler never reads them.
+const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview'];
+const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const NOT_INPUT = /(\.test\.tsx?|\.testing\.ts)$/;
+
+function inputFiles(dir) {
+  const full = join(root, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !NOT_INPUT.test(entry.name))
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/** A hash of everything an export of `name` is built from: the same hash, the same build. */
+export function buildInputsHash(name) {
+  const target = targetOf(name);
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify({ name, settings: buildSettings(target) }));
+  for (const file of [...INPUT_DIRS.flatMap(inputFiles), ...INPUT_FILES.filter((file) => existsSync(join(root, file)))]) {
+    hash.update(`\0${file}\0`);
+    hash.update(readFileSync(join(root, file)));
+  }
+  return hash.digest('hex');
+}
+
+/** Whether the last export of `name` was built from what is there now. */
+export function exportIsCurrent(name, hash = buildInputsHash(name)) {
+  const { out } = targetOf(name);
+  const file = join(root, out, INPUTS_FILE);
+  return existsSync(join(root, out, 'index.html')) && existsSync(file) && statSync(file).isFile() && readFileSync(file, 'utf8').trim() === hash;
+}
+
+function exportCommand(name) {
+  const target = targetOf(name);
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...buildSettings(target) };
+  const args = ['expo', 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'];
+  return { target, env, args };
+}
+
+function afterExport(name, target, env, hash) {
+  if (target.platform !== 'web') return;
+  const pinned = join(root, target.out, PINNED_PORT_FILE);
+  if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
+  else writeFileSync(pinned, `${LAB_PORT}\n`);
+  writeFileSync(join(root, target.out, INPUTS_FILE), `${hash}\n`);
+}
+
+export function exportApp(name, { quiet = false } = {}) {
+  const hash = buildInputsHash(name);
+  const { target, env, args } = exportCommand(name);
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
-  if (target.platform === 'web') {
-    const pinned = join(root, target.out, PINNED_PORT_FILE);
-    if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
-    else writeFileSync(pinned, `${LAB_PORT}\n`);
-  }
+  afterExport(name, target, env, hash);
   return true;
+}
+
+/** The same export, its output handed line by line to `onLine` as it comes; resolves to whether it worked. */
+export function exportAppStreaming(name, onLine) {
+  const hash = buildInputsHash(name);
+  const { target, env, args } = exportCommand(name);
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    for (const stream of [child.stdout, child.stderr]) {
+      let pending = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        const lines = (pending + chunk).split(/\r?\n/);
+        pending = lines.pop() ?? '';
+        for (const line of lines) onLine(line);
+      });
+      stream.on('end', () => {
+        if (pending) onLine(pending);
+      });
+    }
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => {
+      if (code !== 0) return resolve(false);
+      afterExport(name, target, env, hash);
+      resolve(true);
+    });
+  });
 }
 
 // Compared as URLs: a checkout path with a space or an accent is percent-encoded in import.meta.url, and a
