@@ -80,10 +80,14 @@ export function exportIsCurrent(name, hash = buildInputsHash(name)) {
   return existsSync(join(root, out, 'index.html')) && existsSync(file) && statSync(file).isFile() && readFileSync(file, 'utf8').trim() === hash;
 }
 
+const EXPO_CLI = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
 function exportCommand(name) {
   const target = targetOf(name);
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...buildSettings(target) };
-  const args = ['expo', 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'];
+  // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
+  // environment that `npm start` hands down and warn about them.
+  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'];
   return { target, env, args };
 }
 
@@ -98,7 +102,7 @@ function afterExport(name, target, env, hash) {
 export function exportApp(name, { quiet = false } = {}) {
   const hash = buildInputsHash(name);
   const { target, env, args } = exportCommand(name);
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
   afterExport(name, target, env, hash);
@@ -110,7 +114,7 @@ export function exportAppStreaming(name, onLine) {
   const hash = buildInputsHash(name);
   const { target, env, args } = exportCommand(name);
   return new Promise((resolve) => {
-    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     for (const stream of [child.stdout, child.stderr]) {
       let pending = '';
       stream.setEncoding('utf8');

@@ -45,7 +45,7 @@ if (exportIsCurrent('web', hash)) {
   const started = Date.now();
   const seconds = () => Math.round((Date.now() - started) / 1000);
   // The bundler says little while it works: a line every few seconds shows that it still does.
-  const ticker = setInterval(() => console.log(`      still building, ${seconds()} s`), 5000);
+  const ticker = setInterval(() => console.log(`      still building, ${seconds()} s`), 10000);
   const ok = await exportAppStreaming('web', (line) => {
     if (line.trim()) console.log(`      ${line}`);
   });
