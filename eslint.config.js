@@ -27,7 +27,7 @@ module.exports = defineConfig([
     rules: { 'tarvio/layers': 'error' },
   },
   {
-    files: ['scripts/lint/*.js'],
+    files: ['scripts/lint/*.js', 'scripts/contract.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -4,6 +4,8 @@ module.exports = {
   // under load without being wrong, so the per-test limit leaves room.
   testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The app resolves packages as React Native does; the contract reader is Node code and needs yaml's Node form.
+  moduleNameMapper: { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
   testMatch: ['<rootDir>/{app,packages,lab,scripts}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-prod/', '/dist-preview/', '/e2e/'],
   transformIgnorePatterns: [

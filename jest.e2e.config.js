@@ -3,6 +3,7 @@
 module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/e2e/contract.setup.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@lab/(.*)$': '<rootDir>/lab/$1' },
   testTimeout: 90000,

@@ -17,6 +17,26 @@ jest.mock('@tarvio/platform/appState', () => ({
   appStateSource: require('@tarvio/platform/fakes').createFakeAppStateSource('active'),
 }));
 
+// The offer alert has no native audio player under jest; its fake records what a screen played.
+jest.mock('@tarvio/platform/offerAlert', () => ({
+  offerAlertPlatform: require('@tarvio/platform/fakes').createFakeOfferAlertPlatform(),
+}));
+
+// No jest form of its native module; the settings seam's own fake is what tests of its users take.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
 // Integration tests (environment "./jest/node-env.js") talk to the fake server with Node's own fetch.
 const nodeNet = (globalThis as { __nodeNet?: Record<string, unknown> }).__nodeNet;
-if (nodeNet) Object.assign(globalThis, nodeNet);
+if (nodeNet) {
+  Object.assign(globalThis, nodeNet);
+  // Every fake server these tests start holds its answers to the contract; an answer that does not fit
+  // fails the test that caused it.
+  process.env.LAB_CHECK_CONTRACT = '1';
+  const { describeMismatch, takeContractMismatches } = require('./lab/contract') as typeof import('./lab/contract');
+  afterEach(() => {
+    const mismatches = takeContractMismatches();
+    if (mismatches.length > 0) {
+      throw new Error(`The fake server answered outside the contract:\n${mismatches.map(describeMismatch).join('\n')}`);
+    }
+  });
+}

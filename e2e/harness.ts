@@ -143,36 +143,3 @@ export async function openPage(
     },
   };
 }
-
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-}
-
-/**
- * The accessibility scan every browser test runs: WCAG 2.1 A and AA, and the page-level rules that each view
- * is one main landmark with a level-one heading and nothing outside a landmark. Gives one line per
- * violation, naming the rule and where it failed, so an empty list is a clean page.
- */
-export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: {
-        'landmark-one-main': { enabled: true },
-        'page-has-heading-one': { enabled: true },
-        region: { enabled: true },
-      },
-    })`,
-  )) as { violations: AxeViolation[] };
-  return result.violations.map(
-    (v) =>
-      `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, axeViolations, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 // The UI kit's preview section in Chromium: screenshots of both schemes, an accessibility scan, and checks of
 // what the components show and how they answer to presses.
@@ -47,7 +48,7 @@ describe('UI kit preview', () => {
   });
 
   it('passes the accessibility scan for labels, roles, names, landmarks and contrast', async () => {
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
   });
 
   it('names a list row with every word it shows and gives plain labelled views a role', async () => {

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, axeViolations, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface SentCode {
   code: string;
@@ -103,15 +104,15 @@ describe.each([
 
   it.each(['light', 'dark'] as const)('has no accessibility violation on any step in the %s scheme', async (scheme) => {
     const page = await openLogin(scheme);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     const code = await askForCode(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await typeCode(page, code.length === 4 ? '12' : '123');
     await page.getByTestId('login-error').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await typeCode(page, code);
     await page.getByTestId('login-welcome').waitFor({ state: 'visible' });
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `login-${path}-${scheme}.png`) });
     watched?.expectClean();
   });

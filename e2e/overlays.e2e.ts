@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, axeViolations, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 // The kit's dialog and sheet in Chromium: each opens from a button, takes the keyboard focus and keeps it,
 // closes through its own controls and Escape, gives the focus back to its opener, and reports the end of its
@@ -57,7 +58,7 @@ describe('overlays preview', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('overlays-dialog-card').waitFor({ state: 'visible' });
     await expect(focusedTestId()).resolves.toBe('overlays-dialog-card');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     // Tab goes round the two actions and never leaves the card.
     const seen: unknown[] = [];
     for (let i = 0; i < 4; i += 1) {
@@ -90,7 +91,7 @@ describe('overlays preview', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('overlays-sheet-sheet').waitFor({ state: 'visible' });
     await expect(focusedTestId()).resolves.toBe('overlays-sheet-sheet');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.getByTestId('overlays-sheet').waitFor({ state: 'detached' });
     await expect(closes()).resolves.toBe('diálogo 3 · folha 2');

@@ -1,4 +1,5 @@
-import { axeViolations, openPage, startStack, type Stack } from './harness';
+import { scanPage } from './a11yScan';
+import { openPage, startStack, type Stack } from './harness';
 
 // The preview's sections, each opened alone as the browser tests open them: drawn in the app's type, and
 // clean for the accessibility scan in both schemes.
@@ -28,7 +29,7 @@ describe('component preview build', () => {
       const faces = await page.evaluate(`document.fonts.ready.then(() =>
         [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')))`);
       expect(faces).toEqual(expect.arrayContaining(['Inter_400Regular', 'Inter_700Bold', 'Geist_700Bold']));
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await scanPage(page)).toEqual([]);
       watched.expectClean();
       await watched.context.close();
     },

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
-import { ARTIFACTS, axeViolations, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -79,13 +80,29 @@ describe('app shell in the browser', () => {
     expectCleanBut(page, [401]);
   });
 
-  it('a stored sign-in lands on "Main" and registers the device once', async () => {
+  it('a stored sign-in lands on "Main" and registers the device once, also through a scheme flip', async () => {
     const { page, expectClean } = await open(await startWith('stored'));
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
     expect(await requests('PUT', '/devices/')).toBe(1);
     expect(await page.getByTestId('shell-route-boot').count()).toBe(0);
+
+    // The phone flips to dark: everything below the theme is drawn again, the stack and the sign-in stay.
+    // The screen's own frame, whichever screen the route shows, draws the scheme's background.
+    const background = () =>
+      page
+        .getByTestId('shell-route-main')
+        .locator(':scope > *')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const before = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(background, (colour) => colour !== before);
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect(await requests('PUT', '/devices/')).toBe(1);
+    expect(await requests('POST', '/auth/refresh')).toBe(1);
     expectClean();
   });
 
@@ -123,22 +140,24 @@ describe('app shell in the browser', () => {
     expectCleanBut(watchedPage, [500]);
   });
 
-  it.each(['light', 'dark'] as const)(
-    'the boot screen, its failure page and the first route have no accessibility violation in the %s scheme',
-    async (scheme) => {
-      const answer = await startWith('stored');
-      await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 2500 });
-      await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL' });
-      const watchedPage = await open(answer, scheme);
-      const { page } = watchedPage;
-      await page.getByTestId('boot-screen').waitFor({ state: 'visible', timeout: 10000 });
-      expect(await axeViolations(page)).toEqual([]);
-      await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
-      await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-      expect(await axeViolations(page)).toEqual([]);
-      await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
-      expect(await axeViolations(page)).toEqual([]);
-      expectCleanBut(watchedPage, [500]);
-    },
-  );
+  it.each(['light', 'dark'] as const)('the boot and failure pages pass the accessibility scan in the %s scheme', async (scheme) => {
+    const answer = await startWith('stored');
+    // Restores fail until the failure page has been scanned; then one is held long enough to scan the spinner.
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 1000 });
+    const watchedPage = await open(answer, scheme);
+    const { page } = watchedPage;
+    await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await scanPage(page)).toEqual([]);
+    await page.screenshot({ path: join(ARTIFACTS, `shell-boot-failed-${scheme}.png`) });
+
+    await stack.lab.control('DELETE', '/faults');
+    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
+    await page.getByTestId('boot-retry').click();
+    await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
+    expect(await scanPage(page)).toEqual([]);
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await scanPage(page)).toEqual([]);
+    expectCleanBut(watchedPage, [500]);
+  });
 });

@@ -14,8 +14,13 @@ export interface Fault {
   code?: string;
   message?: string;
   details?: Record<string, unknown>;
-  /** Answer with a body that is not the protocol's: an HTML page, text that is not JSON, or nothing. */
-  body?: 'html' | 'not-json' | 'empty';
+  /**
+   * Answer with a body that is not the protocol's: an HTML page, text that is not JSON, or nothing; or
+   * "stall": send the headers (`status`, 200 when not given) and the start of a body, then never finish it.
+   */
+  body?: 'html' | 'not-json' | 'empty' | 'stall';
+  /** Answer with this JSON body (a drifted answer) and `status`, 200 when not given. */
+  reply?: unknown;
   /** Close the connection without answering. */
   drop?: boolean;
 }
@@ -36,6 +41,7 @@ export function faultResponse(fault: Fault): LabResponse | null {
   }
   if (fault.body === 'not-json') return { status: fault.status ?? 200, raw: 'this is not json {', contentType: 'application/json' };
   if (fault.body === 'empty') return { status: fault.status ?? 200, raw: '', contentType: 'application/json' };
+  if (fault.reply !== undefined) return { status: fault.status ?? 200, body: fault.reply };
   if (fault.status !== undefined) {
     return apiError(fault.status, fault.code ?? 'INTERNAL', fault.message ?? 'Injected failure', fault.details);
   }
@@ -43,7 +49,7 @@ export function faultResponse(fault: Fault): LabResponse | null {
 }
 
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-const BODIES: readonly string[] = ['html', 'not-json', 'empty'];
+const BODIES: readonly string[] = ['html', 'not-json', 'empty', 'stall'];
 /** The longest delay a fault may hold a request: longer than any client time limit, short of a hung test. */
 export const MAX_FAULT_DELAY_MS = 120_000;
 
@@ -60,6 +66,8 @@ const FIELDS: Readonly<Record<keyof Fault, FieldCheck>> = {
   message: isText,
   details: (value) => value !== null && typeof value === 'object' && !Array.isArray(value),
   body: (value) => typeof value === 'string' && BODIES.includes(value),
+  // Any JSON the test wants answered, drifted from the contract on purpose.
+  reply: () => true,
   drop: (value) => typeof value === 'boolean',
 };
 

@@ -1,11 +1,13 @@
 /** @jest-environment ./jest/node-env.js */
+import { takeContractMismatches } from './contract';
 import { MAX_BODY_BYTES } from './http';
 import { LOG_LIMIT, startLab, type RunningLab } from './server';
 
 describe('fake courier server', () => {
   let running: RunningLab;
   beforeAll(async () => {
-    running = await startLab();
+    // These cases probe the server itself on a path outside the contract.
+    running = await startLab({ checkContract: false });
   });
   afterAll(() => running.close());
   beforeEach(() => running.control('POST', '/reset'));
@@ -94,5 +96,28 @@ describe('fake courier server', () => {
     const { requests } = await running.control<{ requests: { path: string }[] }>('GET', '/log');
     expect(requests).toHaveLength(LOG_LIMIT);
     expect(requests.map((entry) => entry.path)).not.toContain('/nowhere/0');
+  });
+});
+
+describe('fake courier server held to the contract', () => {
+  let running: RunningLab;
+  beforeAll(async () => {
+    running = await startLab({ checkContract: true });
+  });
+  afterAll(() => running.close());
+
+  it('records an answer outside the contract with its path, and lets fitting answers and faults pass', async () => {
+    const { accessToken } = running.lab.tokens.issue('courier-1');
+    const headers = { Authorization: `Bearer ${accessToken}` };
+    await fetch(`${running.url}/v1/courier/home`, { headers });
+    await running.control('POST', '/faults', { path: '/courier/home', reply: { online: 'yes' } });
+    await fetch(`${running.url}/v1/courier/home`, { headers });
+    expect(running.contractMismatches()).toEqual([]);
+
+    await fetch(`${running.url}/v1/nowhere`);
+    const expected = [{ method: 'GET', path: '/nowhere', status: 404, problem: 'no path of the contract matches /nowhere' }];
+    expect(running.contractMismatches()).toEqual(expected);
+    // Taken here, so the harness does not fail this test for the mismatch it provoked.
+    expect(takeContractMismatches()).toEqual(expected);
   });
 });

@@ -4,9 +4,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { contractChecker, recordContractMismatch, type CheckedAnswer, type ContractMismatch } from './contract';
 import { createLab, type Lab, type LabLogEntry } from './core';
 import { createFaultQueue, faultResponse } from './faults';
-import { apiError, CORS_HEADERS, json, noContent, NOT_JSON, parseJson, readBody, send, type Method } from './http';
+import {
+  apiError,
+  CORS_HEADERS,
+  json,
+  noContent,
+  NOT_JSON,
+  parseJson,
+  readBody,
+  send,
+  type LabResponse,
+  type Method,
+} from './http';
 import { installModules } from './modules';
 import { match } from './router';
 import { serveStatic } from './static';
@@ -21,6 +33,12 @@ export interface LabOptions {
   now?: () => number;
   /** Serve a folder of static files (the web build) for paths outside "/v1" and "/__lab". */
   staticDir?: string;
+  /**
+   * Check every "/v1" answer against the contract and record those that do not fit (injected faults aside,
+   * which break the protocol on purpose). On when the environment sets LAB_CHECK_CONTRACT=1, as the test
+   * harnesses do.
+   */
+  checkContract?: boolean;
 }
 
 export interface RunningLab {
@@ -30,6 +48,8 @@ export interface RunningLab {
   port: number;
   lab: Lab;
   close(): Promise<void>;
+  /** The answers that did not fit the contract, oldest first (empty unless the check is on). */
+  contractMismatches(): ContractMismatch[];
   /** Convenience for tests: call a control route. */
   control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T>;
 }
@@ -47,6 +67,23 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
   const host = options.host ?? '127.0.0.1';
   const lab = createLab(options.now);
   const faults = createFaultQueue();
+  const checkContract = options.checkContract ?? process.env.LAB_CHECK_CONTRACT === '1';
+  const mismatches: ContractMismatch[] = [];
+  // Building the checker compiles the whole contract: once, before the first answer, not during one.
+  if (checkContract) contractChecker();
+
+  /** Checks one "/v1" answer against the contract and sends it. */
+  function answer(res: ServerResponse, method: string, path: string, response: LabResponse): void {
+    if (checkContract) {
+      const problem = contractChecker().check(checkedAnswer(method, path, response));
+      if (problem) {
+        const mismatch = { method, path, status: response.status, problem };
+        mismatches.push(mismatch);
+        recordContractMismatch(mismatch);
+      }
+    }
+    send(res, response);
+  }
 
   lab.control.add('GET', '/health', () => json({ ok: true }));
   lab.control.add('POST', '/faults', (req) => faults.add(req.body) ?? json({ faults: faults.size }));
@@ -134,6 +171,13 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
           req.socket.destroy();
           return;
         }
+        if (fault.body === 'stall') {
+          // The headers and a first chunk go out; the rest never comes. The socket closes with the client
+          // (or with the lab).
+          res.writeHead(fault.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+          res.write('{"');
+          return;
+        }
         const injected = faultResponse(fault);
         if (injected) {
           if (!res.destroyed) send(res, injected);
@@ -143,10 +187,11 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     }
 
     const routes = prefix === '/v1' ? lab.apiRoutes : lab.controlRoutes;
-    const found = match(routes, req.method ?? 'GET', path);
+    const method = req.method ?? 'GET';
+    const reply = (response: LabResponse) => (prefix === '/v1' ? answer(res, method, path, response) : send(res, response));
+    const found = match(routes, method, path);
     if (!found.route) {
-      send(
-        res,
+      reply(
         found.pathMatched
           ? apiError(405, 'METHOD_NOT_ALLOWED', 'Method not allowed')
           : apiError(404, 'NOT_FOUND', 'No such route'),
@@ -165,9 +210,9 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
         token,
         closed,
       });
-      if (!res.destroyed) send(res, response);
+      if (!res.destroyed) reply(response);
     } catch (error) {
-      if (!res.destroyed) send(res, apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'));
+      if (!res.destroyed) reply(apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'));
     }
   }
   server.on('connection', (socket) => {
@@ -187,6 +232,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     baseUrl: url,
     port,
     lab,
+    contractMismatches: () => [...mismatches],
     async close() {
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -202,4 +248,20 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
       return (text ? JSON.parse(text) : undefined) as T;
     },
   };
+}
+
+/** An answer as the contract check reads it: its media type and, for JSON, the parsed body. */
+function checkedAnswer(method: string, path: string, response: LabResponse): CheckedAnswer {
+  const base = { method, path, status: response.status };
+  if (response.raw !== undefined) {
+    const contentType = (response.contentType ?? 'application/octet-stream').split(';')[0]?.trim() ?? '';
+    if (!contentType.endsWith('json')) return { ...base, contentType };
+    try {
+      return { ...base, contentType: 'application/json', body: JSON.parse(response.raw.toString()) };
+    } catch {
+      return { ...base, contentType: 'application/json', body: Symbol('not JSON') };
+    }
+  }
+  if (response.body === undefined) return { ...base, contentType: null };
+  return { ...base, contentType: 'application/json', body: response.body };
 }

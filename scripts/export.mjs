@@ -9,6 +9,10 @@ import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
+// The web builds draw the map's own web form, which asks no map provider for anything; it only needs a maps
+// key to be set, like a real build. A placeholder stands in unless the environment gives one.
+const WEB_MAPS_KEY = 'lab-web-no-provider';
+
 /** File in a web build's folder naming the fake-server port baked into it (absent: the page's own origin). */
 export const PINNED_PORT_FILE = 'lab-port';
 
@@ -27,9 +31,9 @@ function serverSettings(platform) {
 }
 
 const TARGETS = {
-  web: { platform: 'web', out: 'dist', env: {} },
+  web: { platform: 'web', out: 'dist', env: {}, mapsKey: WEB_MAPS_KEY },
   'web-prod': { platform: 'web', out: 'dist-prod', env: { TARVIO_APP_VARIANT: 'prod' } },
-  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' } },
+  preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
 
@@ -43,7 +47,13 @@ function targetOf(name) {
 function buildSettings(target) {
   const settings = {};
   for (const [key, value] of Object.entries(process.env)) if (key.startsWith('TARVIO_')) settings[key] = value;
-  return { ...settings, ...serverSettings(target.platform), TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab', ...target.env };
+  return {
+    ...settings,
+    ...serverSettings(target.platform),
+    TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
+    ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
+    ...target.env,
+  };
 }
 
 // What a bundle is made of: the sources, assets and web page template, and the project's build settings.

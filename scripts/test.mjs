@@ -1,6 +1,6 @@
-// The whole check, as CI runs it: contract types current, type-check, lint, unit and integration tests,
-// the web, preview and Android exports, then the browser tests. Ends with one line "N passed, N failed"
-// counting every test and check it ran. Set TARVIO_SKIP_BROWSER=1 to leave out the browser tests.
+// The whole check, as CI runs it: contract types current, contract lint, type-check, lint, unit and
+// integration tests, the web, preview and Android exports, then the browser tests. Ends with one line
+// "N passed, N failed" counting every test and check it ran. Set TARVIO_SKIP_BROWSER=1 to leave out the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,6 +79,7 @@ function exportInBackground(target) {
 const exports = Promise.all(['web', 'web-prod', 'preview', 'android'].map(exportInBackground));
 
 check('contract types current', run('contract', 'npm', ['run', '-s', 'check:api']));
+check('contract lint', run('contract lint', 'npm', ['run', '-s', 'lint:api']));
 check('type-check', run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 check('lint', run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
 jestRun('jest', ['--ci']);

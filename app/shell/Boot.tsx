@@ -20,7 +20,9 @@ export function createBoot(steps: StartupSteps, load: () => ComponentType): Comp
     useEffect(() => {
       let mounted = true;
       void prepareStartup(steps).then(() => {
-        if (mounted) setApp(() => load());
+        if (!mounted) return;
+        const loaded = load();
+        setApp(() => loaded);
       });
       return () => {
         mounted = false;

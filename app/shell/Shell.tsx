@@ -16,7 +16,7 @@ import { Navigation } from './Navigation';
 import { createNavStore, type NavStore } from './navStore';
 import { nextPhase, usePhaseArrangements, type PhaseEffects } from './phases';
 import { bringToTop } from './stack';
-import { containerHandle, stackControlOf } from './stackControl';
+import { containerHandle, stackControlOf, type RootNavigationRef } from './stackControl';
 import type { OfferNotice, RootParamList, ShellPhase } from './types';
 
 /** What the shell is made of; tests put fakes in place of the phone's. */
@@ -25,6 +25,8 @@ export interface ShellDeps {
   createChannel: (courier: CourierSession) => CourierChannel;
   effects: PhaseEffects;
   hideSplash: () => void | Promise<void>;
+  createNavStore: () => NavStore;
+  createNavigationRef: () => RootNavigationRef;
 }
 
 const DEVICE_DEPS: ShellDeps = {
@@ -38,13 +40,15 @@ const DEVICE_DEPS: ShellDeps = {
     notificationSource: notificationPlatform,
   },
   hideSplash: splashScreen.hide,
+  createNavStore,
+  createNavigationRef: () => createNavigationContainerRef<RootParamList>(),
 };
 
 interface ShellCore {
   courier: CourierSession;
   channel: CourierChannel;
   navStore: NavStore;
-  navigationRef: ReturnType<typeof createNavigationContainerRef<RootParamList>>;
+  navigationRef: RootNavigationRef;
 }
 
 /**
@@ -58,8 +62,8 @@ export function Shell({ deps = DEVICE_DEPS }: { deps?: ShellDeps }) {
     return {
       courier,
       channel: deps.createChannel(courier),
-      navStore: createNavStore(),
-      navigationRef: createNavigationContainerRef<RootParamList>(),
+      navStore: deps.createNavStore(),
+      navigationRef: deps.createNavigationRef(),
     };
   });
   const [phase, setPhaseState] = useState<ShellPhase>('boot');

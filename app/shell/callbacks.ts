@@ -1,14 +1,9 @@
 // What each screen's callbacks do to the root stack. Every guard reads the stack when the callback runs,
 // not as it was when the screen last drew.
+import { navigationTarget, type ActiveOrderVM } from '@app/model/order';
+
 import { goBack, navigateTo, popTo, removeRoute, type StackRoutes } from './stack';
 import type { ChatParams, RouteEnv, ScreenName } from './types';
-
-/** A place to hand to the navigation app. */
-export interface PlaceTarget {
-  lat: number;
-  lng: number;
-  label: string;
-}
 
 /** The offer's restaurant as its view model carries it. */
 export interface OfferPlace {
@@ -96,9 +91,9 @@ export const routeCallbacks = {
     },
     onOpenHelp: to(env, 'Chat', { channel: 'support' }),
     onCall: (phone?: string | null) => env.openDialer(phone),
-    /** Takes the order's navigation target. */
-    onNavigate: (target: PlaceTarget | null) => {
-      if (target) env.openGeo(target.lat, target.lng, target.label);
+    onNavigate: (order: ActiveOrderVM) => {
+      const target = navigationTarget(order);
+      env.openGeo(target.lat, target.lng, target.label);
     },
     onOpenChat: (orderId: number | string) =>
       change(env, (routes) => navigateTo(routes, 'Chat', { channel: 'order', orderId })),

@@ -4,8 +4,16 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '@app/screens/about/AboutScreen';
+import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { HistoryScreen } from '@app/screens/history/HistoryScreen';
+import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
+import { MenuScreen } from '@app/screens/menu/MenuScreen';
+import { OfferScreen } from '@app/screens/offer/OfferScreen';
+import { OrderScreen } from '@app/screens/order/OrderScreen';
+import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
 
 import { routeCallbacks as cb } from './callbacks';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -46,25 +54,19 @@ export const ROUTES: readonly RouteRow[] = [
     render: (env) => {
       const main = cb.Main(env);
       return (
-        <RoutePlaceholder title="Main" back={() => undefined} {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
+        <HomeScreen {...slotAndClient(env)} focused={env.focused} documentsVersion={env.documentsVersion} notice={env.offerNotice} {...main} />
       );
     },
   },
   {
     name: 'Offer',
     phase: 'signedIn',
-    render: (env) => {
-      const offer = cb.Offer(env);
-      return <RoutePlaceholder title="Offer" back={offer.onBackToHome} {...slotAndClient(env)} {...offer} />;
-    },
+    render: (env) => <OfferScreen {...slotAndClient(env)} {...cb.Offer(env)} />,
   },
   {
     name: 'Order',
     phase: 'signedIn',
-    render: (env) => {
-      const order = cb.Order(env);
-      return <RoutePlaceholder title="Order" back={order.onBackToHome} {...slotAndClient(env)} {...order} />;
-    },
+    render: (env) => <OrderScreen {...slotAndClient(env)} {...cb.Order(env)} />,
   },
   {
     name: 'Chat',
@@ -78,10 +80,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Menu',
     phase: 'signedIn',
     options: { animation: 'fade' },
-    render: (env) => {
-      const menu = cb.Menu(env);
-      return <RoutePlaceholder title="Menu" back={menu.onClose} client={env.courier.api} {...menu} />;
-    },
+    render: (env) => <MenuScreen client={env.courier.api} {...cb.Menu(env)} />,
   },
   {
     name: 'Profile',
@@ -112,34 +111,22 @@ export const ROUTES: readonly RouteRow[] = [
   {
     name: 'History',
     phase: 'signedIn',
-    render: (env) => {
-      const history = cb.History(env);
-      return <RoutePlaceholder title="History" back={history.onBack} client={env.courier.api} {...history} />;
-    },
+    render: (env) => <HistoryScreen client={env.courier.api} {...cb.History(env)} />,
   },
   {
     name: 'About',
     phase: 'signedIn',
-    render: (env) => {
-      const about = cb.About(env);
-      return <RoutePlaceholder title="About" back={about.onBack} {...about} />;
-    },
+    render: (env) => <AboutScreen {...cb.About(env)} />,
   },
   {
     name: 'Licenses',
     phase: 'signedIn',
-    render: (env) => {
-      const licenses = cb.Licenses(env);
-      return <RoutePlaceholder title="Licenses" back={licenses.onBack} {...licenses} />;
-    },
+    render: (env) => <LicensesView {...cb.Licenses(env)} />,
   },
   {
     name: 'Performance',
     phase: 'signedIn',
-    render: (env) => {
-      const performance = cb.Performance(env);
-      return <RoutePlaceholder title="Performance" back={performance.onBack} {...slotAndClient(env)} {...performance} />;
-    },
+    render: (env) => <PerformanceScreen {...slotAndClient(env)} {...cb.Performance(env)} />,
   },
 ];
 

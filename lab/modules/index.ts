@@ -4,9 +4,12 @@ import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
 import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
+import { install as installHistory } from './history';
 import { install as installLocation } from './location';
+import { install as installPages } from './pages';
 import { install as installSignIn } from './signIn';
 import { install as installStart } from './start';
+import { install as installSupport } from './support';
 
 // Each area of the protocol installs its routes here, one line each.
 const MODULES: ((lab: Lab) => void)[] = [
@@ -18,6 +21,9 @@ const MODULES: ((lab: Lab) => void)[] = [
   installLocation,
   installSignIn,
   installStart,
+  installHistory,
+  installSupport,
+  installPages,
 ];
 
 export function installModules(lab: Lab): void {

@@ -75,7 +75,7 @@ function moduleName(spec) {
 /** Where an import lands in the repository (a path relative to the root), or null for an outside module. */
 function targetOf(spec, file) {
   if (spec.startsWith('.')) return path.relative(ROOT, path.resolve(ROOT, path.dirname(file), spec)).split(path.sep).join('/');
-  if (spec === '@app/root') return 'app/shell/AppRoot';
+  if (spec === '@app/root') return 'app/shell/App';
   const alias = /^@(tarvio|app|lab)(?:\/(.*))?$/.exec(spec);
   if (!alias) return null;
   const rest = alias[2] ?? '';

@@ -31,7 +31,7 @@ tester.run('tarvio/layers', rules.layers, {
   invalid: [
     bad('packages/ui/src/theme/x.ts', "import { splashScreen } from '@app/platform/splash';"),
     bad('packages/theme/src/x.ts', "import { config } from '../../../app/core/config';"),
-    bad('app/shell/AppRoot.tsx', "import { StatusBar } from 'expo-status-bar';"),
+    bad('app/shell/App.tsx', "import { StatusBar } from 'expo-status-bar';"),
     bad('packages/ui/src/components/Screen.tsx', "import { StatusBar } from 'expo-status-bar';"),
     bad('app/core/session/x.ts', "const store = require('expo-secure-store');"),
     bad('app/core/x.test.ts', "jest.mock('expo-font/build/Font', () => ({}));"),

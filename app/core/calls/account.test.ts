@@ -157,6 +157,11 @@ describe('readProfile', () => {
     await expect(readProfile(client)).resolves.toEqual({ state: 'blocked', ...expected });
   });
 
+  it('takes a phone sent as a number as its digits', async () => {
+    const { client } = scriptedClient({ json: { ...PROFILE, phone: 912345678 } });
+    await expect(readProfile(client)).resolves.toMatchObject({ state: 'ready', profile: { phone: '912345678' } });
+  });
+
   it('is blocked as offline by an answer it cannot read', async () => {
     const { client } = scriptedClient({ json: 'Rita' });
     await expect(readProfile(client)).resolves.toMatchObject({ state: 'blocked', kind: 'offline', code: 'UNKNOWN' });

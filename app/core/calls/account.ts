@@ -92,8 +92,10 @@ export function readDocumentsPayload(body: unknown): DocumentsPayload {
   return record as DocumentsPayload;
 }
 
+/** A text field: a number (a phone sent as digits) is its text; absent, null or anything else is "". */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 export function readProfileDto(body: unknown): ProfileDto {

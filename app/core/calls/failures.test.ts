@@ -2,6 +2,7 @@
 // Every call that sorts its failures with `classifyError` ends the same way for the same failure.
 import type { ApiClient } from '@tarvio/api';
 
+import { readHistory } from './history';
 import { readEarnings, readHome, readPerformance, setAvailability } from './home';
 import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
 import { advance, readActiveOrder } from './orders';
@@ -16,6 +17,7 @@ const CALLS: [string, (client: ApiClient) => Promise<unknown>][] = [
   ['setAvailability', (client) => setAvailability(client, true)],
   ['readEarnings', (client) => readEarnings(client)],
   ['readPerformance', readPerformance],
+  ['readHistory', readHistory],
   ['readOffer', readOffer],
   ['readRejectionReasons', readRejectionReasons],
   ['acceptOffer', (client) => acceptOffer(client, 7)],

@@ -21,6 +21,10 @@ export type {
   PerformanceResult,
   PerformanceSummary,
 } from './home';
+export { HISTORY_ENDPOINT, readHistory } from './history';
+export { readSupportCounter, SUPPORT_COUNTER_ENDPOINT } from './support';
+export type { SupportCounterResult } from './support';
+export type { HistoryDelivery, HistoryResult } from './history';
 export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
 export type {
   OfferDecisionResult,
@@ -51,6 +55,8 @@ export {
   sanitizeDeliveryCode,
 } from './orders';
 export type { AccountStatus, ActiveOrder, ActiveOrderResult, CourierStatus, OrderStep, StepResult } from './orders';
+export { COLLECT_CASH_ENDPOINT, collectCash } from './cash';
+export type { CollectCashResult } from './cash';
 export { readRoute, ROUTE_ENDPOINT } from './route';
 export type { RouteRecord, RouteResult } from './route';
 export {

@@ -26,6 +26,11 @@ describe('readOffer', () => {
     expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/offers' });
   });
 
+  it('reads an answer without a body as no offer', async () => {
+    const { client } = scriptedClient({ status: 204 });
+    await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer: null });
+  });
+
   it('treats an offer that is not a record as a malformed answer', async () => {
     const { client } = scriptedClient({ json: { offer: 'T42' } });
     await expect(readOffer(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });

@@ -63,7 +63,10 @@ export function readOfferRecord(value: unknown): OfferRecord | null {
 
 export async function readOffer(client: ApiClient): Promise<OfferResult> {
   try {
-    const body = recordOf(unwrap(await client.GET('/courier/offers')), 'ofertas');
+    const answer: unknown = unwrap(await client.GET('/courier/offers'));
+    // An answer with no body at all (a 204) has no offer in it, like one whose `offer` is absent.
+    if (answer === undefined || answer === null) return { state: 'ready', offer: null };
+    const body = recordOf(answer, 'ofertas');
     return { state: 'ready', offer: readOfferRecord(body.offer) };
   } catch (failure) {
     return failedResult(failure);

@@ -66,4 +66,48 @@ describe('change channel over HTTP', () => {
     await until(() => events.length === 3, 'the change made in the background');
     expect(events[2]).toMatchObject({ changed: ['account'], online: false });
   });
+
+  it('goes on after a listener, a live listener and a later one that throw: the others hear every change', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await running.control('POST', '/changes/reset');
+      const { accessToken } = running.lab.tokens.issue('courier-1');
+      const api = createApiClient({ baseUrl: running.baseUrl, getAccessToken: () => accessToken });
+      channel = createCourierChannel({ api, appState: createFakeAppStateSource('active') });
+      const events: ChannelEvent[] = [];
+      channel.subscribe(() => {
+        throw new Error('screen fault');
+      });
+      channel.subscribeLive(() => {
+        throw new Error('live fault');
+      });
+      channel.subscribe((event) => events.push(event));
+      channel.start();
+
+      await until(() => events.length === 1, 'the first answer');
+      await until(async () => (await parkedPolls()) === 1, 'a parked poll');
+      await running.control('POST', '/changes', { resources: ['order'], activeOrderId: 4, online: true });
+      await until(() => events.length === 2, 'the change');
+      expect(events[1]).toMatchObject({ changed: ['order'], activeOrderId: 4 });
+      expect(channel.isLive()).toBe(true);
+
+      // The feed is still polling, and a stop and a new start run it again.
+      await until(async () => (await parkedPolls()) === 1, 'the next parked poll');
+      channel.stop();
+      channel.start();
+      await until(() => events.length === 3, 'the first answer after a new start');
+      expect(warn).toHaveBeenCalledWith('[changes] ouvinte de alterações falhou: screen fault');
+      expect(warn).toHaveBeenCalledWith('[changes] ouvinte de ligação falhou: live fault');
+      expect(rejections).toEqual([]);
+    } finally {
+      // Its throwing live listener would speak again at the stop after the test.
+      channel?.stop();
+      channel = null;
+      process.off('unhandledRejection', onRejection);
+      warn.mockRestore();
+    }
+  });
 });

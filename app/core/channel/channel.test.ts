@@ -124,26 +124,16 @@ describe('createCourierChannel', () => {
     expect(events.map((event) => event.changed)).toEqual([ALL, ALL]);
   });
 
-  it.each([
-    ['a listener throws', { changed: ['offer'] }, true],
-    ['the answer has no changed list', { changed: undefined }, false],
-  ])('when %s, the answer counts as a failed poll and the next reaches everyone as a change of all four', async (_, patch, throwing) => {
+  it('when the answer has no changed list, it counts as a failed poll and the next reaches everyone as a change of all four', async () => {
     const { feed, channel, events } = setup();
-    const after: ChannelEvent[] = [];
-    let broken = throwing;
     channel.start();
     await flush();
     feed.last().answer(body());
     await flush();
-    channel.subscribe(() => {
-      if (broken) {
-        broken = false;
-        throw new Error('screen broke');
-      }
-    });
+    const after: ChannelEvent[] = [];
     channel.subscribe((event) => after.push(event));
 
-    feed.last().answer(body(patch));
+    feed.last().answer(body({ changed: undefined }));
     await flush();
     expect(after).toHaveLength(0);
     expect(channel.isLive()).toBe(false);
@@ -153,6 +143,28 @@ describe('createCourierChannel', () => {
     await flush();
     expect(after.map((event) => event.changed)).toEqual([ALL]);
     expect(events[events.length - 1]?.changed).toEqual(ALL);
+  });
+
+  it('a listener that throws is logged and skipped: the listeners after it get the event and the channel stays live', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { feed, channel } = setup();
+    channel.start();
+    await flush();
+    feed.last().answer(body());
+    await flush();
+    channel.subscribe(() => {
+      throw new Error('screen broke');
+    });
+    const after: ChannelEvent[] = [];
+    channel.subscribe((event) => after.push(event));
+
+    feed.last().answer(body({ changed: ['offer'] }));
+    await flush();
+    expect(after.map((event) => event.changed)).toEqual([['offer']]);
+    expect(channel.isLive()).toBe(true);
+    expect(feed.last().query.wait).toBe(25);
+    expect(warn).toHaveBeenCalledWith('[changes] ouvinte de alterações falhou: screen broke');
+    warn.mockRestore();
   });
 
   it('keeps the live flag through the background and polls with the kept cursor when active again', async () => {

@@ -7,7 +7,7 @@ import {
   type ChangesAppStateSource,
   type FetchChangesRequest,
 } from '@tarvio/api';
-import { createListenerSet, createStore } from '@tarvio/shared';
+import { messageOf } from '@app/core/errors';
 
 import { changedResources, toChannelEvent, type ChannelEvent } from './events';
 
@@ -40,24 +40,53 @@ export async function readChanges(api: ApiClient, request: FetchChangesRequest):
   return unwrap<unknown>(result);
 }
 
+/**
+ * Subscribers, each held once, called in the order they came. Each one is called on its own: a screen whose
+ * listener throws is logged and skipped, and neither the others nor the feed pay for it.
+ */
+function createSubscribers<A extends unknown[]>(what: string) {
+  const set = new Set<(...args: A) => void>();
+  return {
+    add(listener: (...args: A) => void): () => void {
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+    notify(...args: A): void {
+      for (const listener of [...set]) {
+        try {
+          listener(...args);
+        } catch (error) {
+          console.warn(`[changes] ouvinte de ${what} falhou: ${messageOf(error)}`);
+        }
+      }
+    },
+  };
+}
+
 export function createCourierChannel(options: CourierChannelOptions): CourierChannel {
-  const live = createStore(false);
-  const listeners = createListenerSet<[ChannelEvent]>();
+  let isLive = false;
+  const liveListeners = createSubscribers<[]>('ligação');
+  const listeners = createSubscribers<[ChannelEvent]>('alterações');
+  const setLive = (next: boolean) => {
+    if (next === isLive) return;
+    isLive = next;
+    liveListeners.notify();
+  };
 
   const manager = new ChangesManager<unknown>({
     fetchChanges: (request) => readChanges(options.api, request),
     onChanges(answer, { initial }) {
-      const wasLive = live.get();
-      live.set(true);
+      const wasLive = isLive;
+      setLive(true);
       // Whoever was listening while the feed was down (or before it started) may have missed changes.
       const changed = changedResources(answer, initial || !wasLive);
-      if (changed.length === 0) return;
-      // A listener that throws ends this delivery; the manager counts it as a failed poll, so the next
-      // answer goes to everyone as a change of everything.
+      if (changed === null) return;
       listeners.notify(toChannelEvent(answer, changed));
     },
     onError() {
-      live.set(false);
+      setLive(false);
     },
     appState: options.appState,
     waitSeconds: options.waitSeconds,
@@ -68,10 +97,10 @@ export function createCourierChannel(options: CourierChannelOptions): CourierCha
     start: () => manager.start(),
     stop() {
       manager.stop();
-      live.set(false);
+      setLive(false);
     },
-    isLive: live.get,
-    subscribeLive: live.subscribe,
+    isLive: () => isLive,
+    subscribeLive: liveListeners.add,
     subscribe: listeners.add,
   };
 }

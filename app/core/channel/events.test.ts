@@ -8,9 +8,10 @@ describe('changedResources', () => {
     ['catching up, whatever is listed', { changed: ['messages'] }, true, ALL],
     ['catching up without a list', { changed: undefined }, true, ALL],
     ['a reset', { changed: [], reset: true }, false, ALL],
-    ['a quiet answer', { changed: [] }, false, []],
+    ['a quiet answer', { changed: [] }, false, null],
     ['exactly what is listed, in order', { changed: ['messages', 'offer'] }, false, ['messages', 'offer']],
     ['names this app does not know dropped', { changed: ['payouts', 'order'] }, false, ['order']],
+    ['only names this app does not know: an event all the same', { changed: ['payouts'] }, false, []],
   ])('%s', (_, patch, catchUp, expected) => {
     expect(changedResources({ ...quiet, ...patch }, catchUp)).toEqual(expected);
   });

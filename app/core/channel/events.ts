@@ -15,6 +15,7 @@ export type ChangesResponse = components['schemas']['ChangesResponse'];
 export type OrderId = number;
 
 export interface ChannelEvent {
+  /** Empty only when the server named nothing but resources this app does not know. */
   changed: Resource[];
   offerOrderId: OrderId | null;
   activeOrderId: OrderId | null;
@@ -36,14 +37,17 @@ function readOrderId(value: unknown): OrderId | null {
 /**
  * The resources an answer tells the subscribers about: all four when the subscribers may have missed
  * something (`catchUp`: the first answer after a start, or after the channel was not live) or when the
- * server resets the feed; else exactly the ones the server lists. Throws when a list is needed and missing.
+ * server resets the feed; else the ones the server lists. Null when the server lists nothing: no event.
+ * Throws when a list is needed and missing.
  */
-export function changedResources(answer: ChangesAnswer, catchUp: boolean): Resource[] {
+export function changedResources(answer: ChangesAnswer, catchUp: boolean): Resource[] | null {
   if (catchUp || answer.reset === true) return [...ALL_RESOURCES];
   if (!Array.isArray(answer.changed)) {
     throw new ApiError({ code: 'INVALID_RESPONSE', message: 'changes sem lista de alterações', status: 0 });
   }
-  // A name this app does not know yet concerns no screen of it.
+  if (answer.changed.length === 0) return null;
+  // A name this app does not know yet concerns no screen of it, but the event still goes out: it carries
+  // the courier's availability, which the position guard follows on every event.
   return answer.changed.filter(isResource);
 }
 

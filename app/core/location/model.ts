@@ -48,7 +48,8 @@ export function toPosition(fix: LocationFix): CourierPosition {
 
 /** What an upload call gives back; it never throws. */
 export type LocationSendResult =
-  | { state: 'sent'; online: boolean; serverTime: unknown }
+  /** `online` is null when the answer does not say. */
+  | { state: 'sent'; online: boolean | null; serverTime: unknown }
   | { state: 'failed'; kind: ErrorKind; code: string; status: number };
 
 /** What becomes of a chunk of queued fixes after one upload. */

@@ -21,11 +21,13 @@ describe('position reports through an outage of the server', () => {
   });
   afterAll(() => lab.close());
 
-  it('delivers every queued fix once, in order, in chunks, once the server is back', async () => {
+  /** A signed-in courier's task over the fake server, one reading per call, each 12 s after the last. */
+  async function courierTask(timeoutMs: number) {
+    await lab.control('POST', '/reset');
     resetCourierLocationForTests();
     await lab.control('POST', '/location/online', { online: true });
     const { access_token: token } = await lab.control<{ access_token: string }>('POST', '/auth/courier', {});
-    const api = createApiClient({ baseUrl: lab.baseUrl, getAccessToken: () => token, timeoutMs: 2000 });
+    const api = createApiClient({ baseUrl: lab.baseUrl, getAccessToken: () => token, timeoutMs });
     const storage = createFakeKeyValueStorage();
     let now = START;
     const queue = createLocationQueue(storage, () => now);
@@ -38,7 +40,6 @@ describe('position reports through an outage of the server', () => {
       sendBatch: sendLocationBatch,
       queue,
     };
-
     // Each reading has its own latitude, so the server's record tells exactly which ones arrived.
     let reading = 0;
     const delivered: number[] = [];
@@ -49,6 +50,48 @@ describe('position reports through an outage of the server', () => {
       delivered.push(lat);
       return handleLocationBatch({ data: { locations: [report(lat, -9.14, now)] } }, deps);
     }
+    return { queue, storage, stop, delivered, deliverOne };
+  }
+
+  async function batchFixes(): Promise<LabFix[]> {
+    const { fixes } = await lab.control<{ fixes: LabFix[] }>('GET', '/location/fixes');
+    return fixes.filter((fix) => fix.kind === 'batch');
+  }
+
+  it('a body that never ends times out, and the queue drains once the server answers again', async () => {
+    const { queue, storage, delivered, deliverOne } = await courierTask(300);
+    await lab.control('POST', '/faults', { method: 'PUT', path: '/courier/location', body: 'stall' });
+    await expect(deliverOne()).resolves.toBe('failed');
+    await expect(queue.size()).resolves.toBe(1);
+
+    // The live fix goes, the drain's batch stalls: the drain ends with the chunk kept, not stuck.
+    await lab.control('POST', '/faults', { method: 'POST', path: '/courier/location/batch', status: 503, body: 'stall' });
+    await expect(deliverOne()).resolves.toBe('sent');
+    await expect(queue.size()).resolves.toBe(1);
+
+    await expect(deliverOne()).resolves.toBe('sent');
+    await expect(queue.size()).resolves.toBe(0);
+    expect(storage.data.has(QUEUE_KEY)).toBe(false);
+    expect((await batchFixes()).map((fix) => fix.lat)).toEqual([delivered[0]]);
+  });
+
+  it('a batch answered 2xx without the online flag drains the queue', async () => {
+    const { queue, storage, stop, deliverOne } = await courierTask(2000);
+    await lab.control('POST', '/faults', { method: 'PUT', path: '/courier/location', drop: true, times: 3 });
+    for (let i = 0; i < 3; i += 1) await deliverOne();
+    await expect(queue.size()).resolves.toBe(3);
+
+    await lab.control('POST', '/faults', { method: 'POST', path: '/courier/location/batch', reply: {} });
+    await expect(deliverOne()).resolves.toBe('sent');
+    await expect(queue.size()).resolves.toBe(0);
+    expect(storage.data.has(QUEUE_KEY)).toBe(false);
+    const batches = lab.lab.log.filter((entry) => entry.path === '/courier/location/batch');
+    expect(batches).toHaveLength(1);
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('delivers every queued fix once, in order, in chunks, once the server is back', async () => {
+    const { queue, storage, stop, delivered, deliverOne } = await courierTask(2000);
 
     const before: LocationTaskOutcome[] = [];
     for (let i = 0; i < 5; i += 1) before.push(await deliverOne());

@@ -87,7 +87,7 @@ export async function handleLocationBatch(delivery: TaskDelivery, deps: Location
   if (kept.length > 0) await deps.queue.push(kept, signIn);
   await deps.queue.flush(async (chunk) => batchOutcome(await deps.sendBatch(deps.getApi(), chunk, deps.now())));
 
-  if (result.online) return 'sent';
+  if (result.online === true) return 'sent';
   await deps.stop();
   return 'stopped';
 }

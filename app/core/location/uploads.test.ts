@@ -50,6 +50,15 @@ describe('position uploads against the fake server', () => {
     expect(lab.lab.log.map((entry) => entry.body)).toEqual([{ lat: 38.7, lng: -9.14, speed: 3 }, { lat: 38.7, lng: -9.14 }]);
   });
 
+  it('counts a 2xx answer that does not say whether the courier is online as sent, online unknown', async () => {
+    await lab.control('POST', '/faults', { path: '/courier/location', reply: { server_time: '2027-01-15T08:00:00Z' } });
+    await expect(sendLocation(api, fix())).resolves.toEqual({
+      state: 'sent',
+      online: null,
+      serverTime: '2027-01-15T08:00:00Z',
+    });
+  });
+
   it("sends a batch with each fix's own time and the sending time", async () => {
     const one = fix({ timestamp: Date.parse('2027-01-15T08:00:00.123Z') });
     await expect(sendLocationBatch(api, [one], Date.parse('2027-01-15T08:05:00.000Z'))).resolves.toMatchObject({
@@ -67,6 +76,8 @@ describe('position uploads against the fake server', () => {
     ['a refused connection', { path: '/courier/location', drop: true }, 'offline', 'NETWORK_ERROR', 0],
     ['rate limiting', { path: '/courier/location', status: 429, code: 'RATE_LIMITED' }, 'request', 'RATE_LIMITED', 429],
     ['a broken gateway', { path: '/courier/location', status: 502, body: 'html' }, 'server', 'INVALID_RESPONSE', 502],
+    ['a 2xx body that never ends', { path: '/courier/location', body: 'stall' }, 'offline', 'TIMEOUT', 0],
+    ['a 5xx body that never ends', { path: '/courier/location', status: 503, body: 'stall' }, 'offline', 'TIMEOUT', 0],
   ])('turns %s into a failed result', async (_, fault, kind, code, status) => {
     await lab.control('POST', '/faults', fault);
     await expect(sendLocation(api, fix())).resolves.toEqual({ state: 'failed', kind, code, status });

@@ -1,4 +1,4 @@
-import { ApiError, isApiError, unwrap, type ApiClient } from '@tarvio/api';
+import { isApiError, unwrap, type ApiClient } from '@tarvio/api';
 
 import { classifyError } from '@app/core/errors';
 
@@ -35,12 +35,14 @@ function isoTime(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/**
+ * Any 2xx answer means the server took the fixes: an answer that does not say whether the courier is online
+ * is still a send, or a queue whose chunks keep coming back failed would never empty.
+ */
 function toSent(data: unknown): LocationSendResult {
-  const online = typeof data === 'object' && data !== null ? (data as { online?: unknown }).online : undefined;
-  if (typeof online !== 'boolean') {
-    throw new ApiError({ code: 'INVALID_RESPONSE', message: 'Resposta sem estado online', status: 0 });
-  }
-  return { state: 'sent', online, serverTime: (data as { server_time?: unknown }).server_time };
+  const answer = typeof data === 'object' && data !== null ? (data as { online?: unknown; server_time?: unknown }) : {};
+  const online = typeof answer.online === 'boolean' ? answer.online : null;
+  return { state: 'sent', online, serverTime: answer.server_time };
 }
 
 function toFailed(failure: unknown): LocationSendResult {

@@ -133,12 +133,18 @@ describe('registerDevice', () => {
     ['an answer 500', errorAnswer(500), 'server'],
     ['an answer 404', errorAnswer(404), 'request'],
     ['an answer 401 with no refresh to try', errorAnswer(401), 'request'],
-    ['a 2xx answer without the identifier', () => Promise.resolve(new Response('{}', { status: 200 })), 'offline'],
   ])('fails with %s', async (_name, answer, reason) => {
     const { api } = clientAnswering(answer);
     await expect(
       createDeviceRegistration(deps({ token: null, reason: 'permission-denied' }))(api, DEVICE_ID),
     ).resolves.toEqual({ state: 'failed', reason });
+  });
+
+  it('counts a 2xx answer without the identifier as registered under the identifier sent', async () => {
+    const { api } = clientAnswering(() => Promise.resolve(new Response('{}', { status: 200 })));
+    await expect(
+      createDeviceRegistration(deps({ token: null, reason: 'permission-denied' }))(api, DEVICE_ID),
+    ).resolves.toMatchObject({ state: 'registered', deviceId: DEVICE_ID });
   });
 
   it('counts a failure that carries no status as offline', async () => {

@@ -66,10 +66,9 @@ export function createDeviceRegistration(deps: DeviceRegistrationDeps): Register
           push_token: push.token,
         },
       });
-      const registered = registeredId(unwrap(result));
-      // A 2xx answer without the identifier is not a registration the app can trust; the app made this
-      // failure itself, without a usable answer, so it counts like one that got none.
-      if (registered === null) return { state: 'failed', reason: 'offline' };
+      // The registration is keyed by the path: a 2xx answer that does not repeat the identifier has still
+      // registered the phone under the one it was sent to.
+      const registered = registeredId(unwrap(result)) ?? deviceId;
       return { state: 'registered', deviceId: registered, hasPushToken: push.token !== null, pushReason: push.reason };
     } catch (failure) {
       return { state: 'failed', reason: registrationFailureReason(failure) };

@@ -78,4 +78,33 @@ describe('a fresh background process against the fake server', () => {
     expect(session.getState().status).toBe('signedOut');
     expect(secure.data.has('tarvio.refresh_token')).toBe(false);
   });
+
+  it.each(['UNAUTHENTICATED', 'INVALID_CREDENTIALS'])(
+    'a refresh refused with 401 %s signs out once, clears the tokens and stops refreshing',
+    async (code) => {
+      const tokens = await lab.control<SignedIn>('POST', '/auth/courier', {});
+      const secure = createFakeSecureStorage();
+      const { api, session } = createDeviceCourierSession(secure, { baseUrl: lab.baseUrl });
+      await session.signIn(tokens);
+      const states: string[] = [];
+      session.subscribe((state) => states.push(state.status));
+      await lab.control('POST', '/auth/expire', { access_token: tokens.access_token });
+      await lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', status: 401, code });
+
+      const failures = await Promise.all(
+        [1, 2, 3].map(() => api.POST('/auth/revoke-other-sessions').catch((error: unknown) => error)),
+      );
+      for (const failure of failures) expect(failure).toMatchObject({ code: 'SESSION_REVOKED', status: 401 });
+      expect(states).toEqual(['signedOut']);
+      expect(session.getAccessToken()).toBeNull();
+      expect(secure.data.has('tarvio.refresh_token')).toBe(false);
+
+      // Signed out, a later request makes no refresh round trip with the refused token.
+      const refreshes = () => lab.lab.log.filter((entry) => entry.path === '/auth/refresh').length;
+      expect(refreshes()).toBe(1);
+      await expect(api.POST('/auth/revoke-other-sessions')).rejects.toMatchObject({ code: 'SESSION_REVOKED' });
+      expect(refreshes()).toBe(1);
+      expect(states).toEqual(['signedOut']);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { KitSection } from './kit';
 import { LicensesSection } from './licenses';
 import { LocationSection } from './location';
 import { OverlaysSection } from './overlays';
+import { SlideSection } from './slide';
 
 export interface PreviewSection {
   id: string;
@@ -19,4 +20,5 @@ export const SECTIONS: PreviewSection[] = [
   { id: 'location', title: 'Position tracking', Component: LocationSection },
   { id: 'intro', title: 'Launch animation', Component: IntroSection },
   { id: 'licenses', title: 'Licences', Component: LicensesSection },
+  { id: 'slide', title: 'Slide to confirm', Component: SlideSection },
 ];

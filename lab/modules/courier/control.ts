@@ -2,9 +2,13 @@
 //   POST   /courier/offer          put an offer up: { ttl_seconds?, code?, payment_method?, cash_to_collect_cents?,
 //                                  earnings_cents?, delivery_code?, batched_with? } -> { offer, delivery_code }
 //   DELETE /courier/offer          withdraw the waiting offer
+//   POST   /courier/offer/taken    another courier took the waiting offer; the feed is not told, so the app
+//                                  still shows it and learns from its answer to accept or decline
 //   POST   /courier/account        { status?, status_note?, online?, documents?: [{ kind, state, note? }] }
 //   POST   /courier/delivery-code  { required: boolean, code? } for the active orders and every later offer
-//   POST   /courier/deliveries     { deliveries: [{ days_ago, earnings_cents?, payment_method?, rating? }] }
+//   POST   /courier/deliveries     { deliveries: [{ days_ago | delivered_at, earnings_cents?, payment_method?, rating?,
+//                                  distance_meters?, minutes?, code?, provider_name?, dropoff_address? }],
+//                                  replace? } adds past deliveries (replace: instead of those held)
 //   GET    /courier/state          the whole world, delivery codes included
 import type { Lab } from '../../core';
 import { apiError, json, type LabResponse } from '../../http';
@@ -36,7 +40,7 @@ function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-function readOfferSetup(body: unknown): OfferSetup | string {
+export function readOfferSetup(body: unknown): OfferSetup | string {
   const record = isRecord(body) ? body : {};
   const setup: OfferSetup = {};
   if (record.ttl_seconds !== undefined) {
@@ -70,6 +74,42 @@ function readOfferSetup(body: unknown): OfferSetup | string {
   return setup;
 }
 
+function readDelivery(entry: unknown, orderId: number, now: number): LabDelivery | string {
+  if (!isRecord(entry)) return 'a delivery is an object';
+  let deliveredAt: number;
+  if (entry.delivered_at !== undefined) {
+    deliveredAt = typeof entry.delivered_at === 'string' ? Date.parse(entry.delivered_at) : Number.NaN;
+    if (Number.isNaN(deliveredAt)) return 'delivered_at must be a date-time text';
+  } else {
+    if (typeof entry.days_ago !== 'number' || entry.days_ago < 0) return 'days_ago must be 0 or more';
+    deliveredAt = now - entry.days_ago * DAY_MS;
+  }
+  const earnings = entry.earnings_cents ?? 400;
+  if (!isWhole(earnings)) return 'earnings_cents must be whole cents';
+  const distance = entry.distance_meters ?? 3000;
+  if (!isWhole(distance)) return 'distance_meters must be whole metres';
+  const minutes = entry.minutes ?? 20;
+  if (!isWhole(minutes)) return 'minutes must be whole minutes';
+  for (const name of ['code', 'provider_name', 'dropoff_address'] as const) {
+    if (entry[name] !== undefined && typeof entry[name] !== 'string') return `${name} must be text`;
+  }
+  const cash = entry.payment_method === 'cash';
+  const rating = entry.rating === 'up' || entry.rating === 'down' ? (entry.rating as 'up' | 'down') : null;
+  return {
+    order_id: orderId,
+    code: (entry.code as string | undefined) ?? `T${orderId}`,
+    provider_name: (entry.provider_name as string | undefined) ?? 'Tasca do Bairro',
+    dropoff_address: (entry.dropoff_address as string | undefined) ?? 'Avenida da Liberdade 180, Lisboa',
+    delivered_at: deliveredAt,
+    earnings_cents: earnings,
+    payment_method: cash ? 'cash' : 'card',
+    cash_received_cents: cash ? 1500 : 0,
+    distance_meters: distance,
+    minutes,
+    rating,
+  };
+}
+
 export function installControl(lab: Lab): void {
   lab.control.add('POST', '/courier/offer', (req) => {
     const setup = readOfferSetup(req.body);
@@ -91,6 +131,15 @@ export function installControl(lab: Lab): void {
       publish(lab, ['offer']);
     }
     return json({ offer: null });
+  });
+
+  lab.control.add('POST', '/courier/offer/taken', () => {
+    const world = worldOf(lab);
+    if (!world.offer) return apiError(404, 'NOT_FOUND', 'No offer waits');
+    const orderId = world.offer.order.order_id;
+    world.offerOutcomes[orderId] = 'taken';
+    world.offer = null;
+    return json({ order_id: orderId });
   });
 
   lab.control.add('POST', '/courier/account', (req) => {
@@ -146,26 +195,16 @@ export function installControl(lab: Lab): void {
 
   lab.control.add('POST', '/courier/deliveries', (req) => {
     const list = isRecord(req.body) ? req.body.deliveries : undefined;
-    if (!Array.isArray(list)) return bad('Expected { deliveries: [...] }');
+    if (!Array.isArray(list)) return bad('Expected { deliveries: [...], replace? }');
     const world = worldOf(lab);
     const added: LabDelivery[] = [];
     for (const entry of list) {
-      if (!isRecord(entry) || typeof entry.days_ago !== 'number' || entry.days_ago < 0) return bad('days_ago must be 0 or more');
-      const earnings = entry.earnings_cents ?? 400;
-      if (!isWhole(earnings)) return bad('earnings_cents must be whole cents');
-      const cash = entry.payment_method === 'cash';
-      const rating = entry.rating === 'up' || entry.rating === 'down' ? (entry.rating as 'up' | 'down') : null;
-      added.push({
-        order_id: world.nextOrderId++,
-        delivered_at: lab.now() - entry.days_ago * DAY_MS,
-        earnings_cents: earnings,
-        payment_method: cash ? ('cash' as const) : ('card' as const),
-        cash_received_cents: cash ? 1500 : 0,
-        distance_meters: 3000,
-        minutes: 20,
-        rating,
-      });
+      const delivery = readDelivery(entry, world.nextOrderId, lab.now());
+      if (typeof delivery === 'string') return bad(delivery);
+      world.nextOrderId += 1;
+      added.push(delivery);
     }
+    if (isRecord(req.body) && req.body.replace === true) world.deliveries = [];
     world.deliveries.push(...added);
     return json({ deliveries: world.deliveries.length });
   });

@@ -51,6 +51,17 @@ describe('offers', () => {
   });
 
   it.each([
+    ['accept', undefined],
+    ['decline', { reason_id: 1 }],
+  ])('answers %s of an offer another courier took with INVALID_TRANSITION, without telling the feed', async (verb, body) => {
+    const put = await running.control<{ offer: { order_id: number } }>('POST', '/courier/offer', {});
+    await running.control('POST', '/courier/offer/taken');
+    expect(await feed()).toMatchObject({ offerOrderId: put.offer.order_id });
+    const answer = await call('POST', `/courier/offers/${put.offer.order_id}/${verb}`, body);
+    expect(answer).toMatchObject({ status: 409, body: { error: { code: 'INVALID_TRANSITION' } } });
+  });
+
+  it.each([
     [{ reason_id: 99 }, 'reason_id'],
     [{}, 'reason_id'],
     [{ reason_id: 1, note: 5 }, 'note'],

@@ -10,6 +10,7 @@ import { REJECTION_REASONS, type CourierWorld } from './world';
 function notWaiting(world: CourierWorld, orderId: number | null) {
   const outcome = orderId === null ? undefined : world.offerOutcomes[orderId];
   if (outcome === 'expired') return apiError(409, 'OFFER_EXPIRED', 'A oferta expirou');
+  if (outcome === 'taken') return apiError(409, 'INVALID_TRANSITION', 'A oferta já foi aceite por outro estafeta');
   if (outcome !== undefined) return apiError(409, 'INVALID_TRANSITION', 'A oferta já não está disponível');
   return apiError(404, 'NOT_FOUND', 'Oferta não encontrada');
 }

@@ -18,8 +18,6 @@ export function orderView(order: LabOrder, now: number): Record<string, unknown>
     items_count: order.items.reduce((sum, item) => sum + item.quantity, 0),
     available_actions: [NEXT_STEP[order.courier_status]],
     server_time: new Date(now).toISOString(),
-    client_wait_seconds:
-      order.arrived_at_client_at === null ? null : Math.max(0, Math.round((now - Date.parse(order.arrived_at_client_at)) / 1000)),
   };
 }
 

@@ -16,6 +16,7 @@ export const DOCUMENT_STATES: readonly DocumentState[] = ['missing', 'submitted'
 /** Wrong delivery codes accepted before the delivered step locks for the order. */
 export const DELIVERY_CODE_ATTEMPTS = 3;
 export const DEFAULT_OFFER_TTL_S = 45;
+export const DEFAULT_CLIENT_WAIT_S = 300;
 
 export interface Point {
   lat: number;
@@ -58,6 +59,8 @@ export interface LabOrder {
   batched_with: string | null;
   route_points: Point[];
   arrived_at_client_at: string | null;
+  /** How long the customer may be waited for at the door. */
+  client_wait_seconds: number;
   /** Never sent to the app: the customer's code for the delivered step. */
   deliveryCode: string | null;
   wrongCodeAttempts: number;
@@ -72,6 +75,9 @@ export interface LabOffer {
 
 export interface LabDelivery {
   order_id: number;
+  code: string;
+  provider_name: string;
+  dropoff_address: string;
   delivered_at: number;
   earnings_cents: number;
   payment_method: PaymentMethod;
@@ -113,7 +119,7 @@ export interface CourierWorld {
   nextOrderId: number;
   declined: { order_id: number; reason_id: number; note: string | null }[];
   /** How each offer that is no longer waiting ended, by order id. */
-  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn'>;
+  offerOutcomes: Record<number, 'accepted' | 'declined' | 'expired' | 'withdrawn' | 'taken'>;
   deletedAccounts: number;
 }
 
@@ -134,6 +140,8 @@ function defaultDocuments(): LabDocument[] {
   return DOCUMENT_KINDS.map((kind) => ({ kind, state: 'approved', note: null, upload: null }));
 }
 
+const SEED_PROVIDERS = ['Tasca do Bairro', 'Pastelaria Aurora', 'Sushi Tejo'];
+
 // A few past deliveries so the earnings and performance screens have something to draw during development;
 // none falls on the current day, so today's earnings start at 0.
 function seedDeliveries(now: number): LabDelivery[] {
@@ -148,6 +156,9 @@ function seedDeliveries(now: number): LabDelivery[] {
   ];
   return seed.map(([daysAgo, earnings, payment, rating], index) => ({
     order_id: 900 + index,
+    code: `T${900 + index}`,
+    provider_name: SEED_PROVIDERS[index % SEED_PROVIDERS.length] as string,
+    dropoff_address: 'Avenida da Liberdade 180, Lisboa',
     delivered_at: now - daysAgo * DAY_MS,
     earnings_cents: earnings,
     payment_method: payment,
@@ -237,6 +248,7 @@ export function makeOrder(world: CourierWorld, setup: OfferSetup): LabOrder {
       { lat: 38.7205, lng: -9.1459 },
     ],
     arrived_at_client_at: null,
+    client_wait_seconds: DEFAULT_CLIENT_WAIT_S,
     deliveryCode,
     wrongCodeAttempts: 0,
     acceptedAt: null,
@@ -317,6 +329,9 @@ export function applyStep(
   world.orders = world.orders.filter((candidate) => candidate !== order);
   world.deliveries.push({
     order_id: order.order_id,
+    code: order.code,
+    provider_name: order.provider.name,
+    dropoff_address: order.dropoff.address,
     delivered_at: now,
     earnings_cents: order.earnings_cents,
     payment_method: order.payment_method,

@@ -296,4 +296,28 @@ describe('ChangesManager', () => {
       expect(feed.last()).toMatchObject({ since: 'c1', wait: 25 });
     });
   });
+
+  const ownerFault = () => {
+    throw new Error('owner fault');
+  };
+  it.each<[string, Partial<ChangesManagerOptions<Answer>>]>([
+    ['onError', { onError: ownerFault }],
+    ['onStatus', { onStatus: ownerFault }],
+  ])('a throwing %s is logged and the feed goes on polling', async (name, extra) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { feed, manager, onChanges } = setup(extra);
+    manager.start();
+    await flush();
+    feed.last().reject(networkError());
+    await flush();
+    expect(warn).toHaveBeenCalledWith(`[changes] ${name} falhou: owner fault`);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(feed.polls).toHaveLength(2);
+    feed.last().resolve({ since: 'c1' });
+    await flush();
+    expect(onChanges).toHaveBeenCalledTimes(1);
+    expect(feed.polls).toHaveLength(3);
+    manager.stop();
+    warn.mockRestore();
+  });
 });

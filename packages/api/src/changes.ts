@@ -50,6 +50,22 @@ export function backoffDelayMs(backoffMs: readonly number[], failures: number): 
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : FALLBACK_BACKOFF_MS;
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Calls one of the owner's callbacks. A callback that throws is the owner's fault, not the feed's: it is
+ * logged and the loop goes on, so one bad callback can neither end the feed nor leave it marked as running.
+ */
+function guarded(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.warn(`[changes] ${what} falhou: ${messageOf(error)}`);
+  }
+}
+
 function hasCursor<T>(answer: T): answer is T & { since: string } {
   return typeof answer === 'object' && answer !== null && typeof (answer as { since?: unknown }).since === 'string';
 }
@@ -153,7 +169,8 @@ export class ChangesManager<T = unknown> {
 
   private run(): void {
     this.generation += 1;
-    void this.loop(this.generation);
+    // The loop catches every failure of its own; this only keeps a fault in it from escaping unhandled.
+    this.loop(this.generation).catch((error: unknown) => console.warn(`[changes] ciclo falhou: ${messageOf(error)}`));
   }
 
   private current(g: number): boolean {
@@ -190,7 +207,8 @@ export class ChangesManager<T = unknown> {
         // A poll cancelled by stop, pause or refresh ends here, unreported.
         if (!this.current(g)) return;
         this.failures += 1;
-        this.opts.onError?.(failure.error, { failures: this.failures });
+        const { error } = failure;
+        guarded('onError', () => this.opts.onError?.(error, { failures: this.failures }));
         if (!this.current(g)) return;
         if (hasApiErrorCode(failure.error, 'VALIDATION_FAILED', 'BAD_REQUEST')) this.since = null;
         if (isConnectionError(failure.error)) {
@@ -217,6 +235,6 @@ export class ChangesManager<T = unknown> {
   private setStatus(status: ChangesStatus, error: unknown): void {
     if (status === this.status) return;
     this.status = status;
-    this.opts.onStatus?.(status, { failures: this.failures, error });
+    guarded('onStatus', () => this.opts.onStatus?.(status, { failures: this.failures, error }));
   }
 }

@@ -79,6 +79,22 @@ describe('the client against the fake server', () => {
     expect(Date.now() - started).toBeLessThan(500);
   });
 
+  it.each([200, 503])('ends an answer %i whose body never ends: TIMEOUT on the clock, ABORTED on the caller', async (status) => {
+    await lab.control('POST', '/faults', { path: '/auth/revoke-other-sessions', status, body: 'stall', times: 2 });
+    await expect(api.POST('/auth/revoke-other-sessions', { timeoutMs: 150 })).rejects.toMatchObject({
+      code: 'TIMEOUT',
+      status: 0,
+    });
+    const caller = new AbortController();
+    const cancelled = api.POST('/auth/revoke-other-sessions', { signal: caller.signal });
+    // Cancelled once the server has the request, most likely with the headers already in: either way it ends
+    // as the caller's cancellation.
+    while (lab.lab.log.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    caller.abort();
+    await expect(cancelled).rejects.toMatchObject({ code: 'ABORTED', status: 0 });
+  });
+
   it('maps a dropped connection to NETWORK_ERROR and never repeats it', async () => {
     await lab.control('POST', '/faults', { path: '/auth/revoke-other-sessions', drop: true });
     await expect(api.POST('/auth/revoke-other-sessions')).rejects.toMatchObject({ code: 'NETWORK_ERROR', status: 0 });

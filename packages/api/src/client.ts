@@ -91,10 +91,11 @@ export function createControlledApiClient(options: ApiClientOptions): { api: Api
 
   async function call(method: Methods, url: string, init: LooseInit = {}): Promise<unknown> {
     const { timeoutMs, ...passed } = init;
+    const bodyForm = passed.parseAs === undefined || passed.parseAs === 'json' || passed.parseAs === 'text' ? 'text' : 'blob';
     // The wrapper's promise goes straight to the typed client, which awaits it; no extra turn per request.
     let answer: Promise<Response> | null = null;
     (passed as Record<string, unknown>).fetch = (prepared: Request) =>
-      (answer = execute(prepared as unknown as PreparedRequest, timeoutMs));
+      (answer = execute(prepared as unknown as PreparedRequest, timeoutMs, bodyForm));
     try {
       return await request(method, url, passed);
     } catch (failure) {

@@ -66,9 +66,12 @@ export interface ExecutorOptions {
   onSessionExpired?: (error: ApiError) => void;
 }
 
+/** How the body of an answer is held until the typed client reads it: binary data, or text (JSON). */
+export type BodyForm = 'text' | 'blob';
+
 /** Runs one request through every rule of the wrapper; 2xx answers come back, everything else is thrown. */
 export interface Execute {
-  (request: PreparedRequest, timeoutMs?: number): Promise<Response>;
+  (request: PreparedRequest, timeoutMs?: number, bodyForm?: BodyForm): Promise<Response>;
   /**
    * Lets the next expired token start a refresh of its own. A sign-out calls it: the refresh it leaves behind
    * belongs to the ended sign-in and ends its waiters, and a request of the next sign-in must not join it.
@@ -144,6 +147,35 @@ function stopAttempt(
   if (callerSignal && cancel) callerSignal.removeEventListener('abort', cancel);
 }
 
+/** Statuses whose answers carry no body, which a platform `Response` refuses to be built with. */
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The answer with its body read in full. The attempt's clock and the caller's cancellation run until the
+ * last byte is in: a server that sends its headers and then stalls must end like one that never answered,
+ * not hold its caller (a queue drain, a long poll) for ever.
+ */
+async function readWhole(response: Response, bodyForm: BodyForm, interrupted: () => boolean): Promise<Response> {
+  const { status } = response;
+  if (NULL_BODY_STATUSES.has(status) || status < 200 || status > 599) return response;
+  const init: ResponseInit = { status, statusText: response.statusText, headers: response.headers };
+  try {
+    const body = bodyForm === 'blob' ? await response.blob() : await response.text();
+    return new Response(body, init);
+  } catch (failure) {
+    // The clock or the caller cut it short: the attempt reports that, not the broken body.
+    if (interrupted()) throw failure;
+    // An error answer whose body is lost is still an error answer with its status.
+    if (!response.ok) return new Response(null, init);
+    throw new ApiError({
+      code: 'INVALID_RESPONSE',
+      message: `Resposta inesperada (HTTP ${status})`,
+      status,
+      cause: failure,
+    });
+  }
+}
+
 async function errorOf(response: Response): Promise<ApiError> {
   let text = '';
   try {
@@ -183,6 +215,7 @@ export function createExecutor(options: ExecutorOptions): Execute {
     token: string | null,
     timeoutMs: number,
     callerSignal: AbortSignal | null,
+    bodyForm: BodyForm,
   ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
@@ -208,7 +241,10 @@ export function createExecutor(options: ExecutorOptions): Execute {
       const sending = send
         ? send(new Request(request.url, init), { signal: controller.signal })
         : globalThis.fetch(request.url, init);
-      Promise.resolve(sending).then(resolve, reject);
+      const interrupted = () => timedOut || callerSignal?.aborted === true;
+      Promise.resolve(sending)
+        .then((response) => readWhole(response, bodyForm, interrupted))
+        .then(resolve, reject);
     });
     return settled.then(
       (response) => {
@@ -246,7 +282,11 @@ export function createExecutor(options: ExecutorOptions): Execute {
     return refresh.run(() => runRefresh(refreshAccessToken, failedToken));
   }
 
-  async function execute(request: PreparedRequest, requestTimeoutMs?: number): Promise<Response> {
+  async function execute(
+    request: PreparedRequest,
+    requestTimeoutMs?: number,
+    bodyForm: BodyForm = 'text',
+  ): Promise<Response> {
     const sessionless = isSessionless(request.url);
     const timeoutMs = timeoutFor(request.url, requestTimeoutMs, defaultTimeoutMs);
     const callerSignal = request.signal;
@@ -254,14 +294,14 @@ export function createExecutor(options: ExecutorOptions): Execute {
     const given = sessionless ? null : currentToken();
     const token = isLater(given) ? await given : given;
 
-    const first = await attempt(request, token, timeoutMs, callerSignal);
+    const first = await attempt(request, token, timeoutMs, callerSignal, bodyForm);
     if (first.ok) return first;
     let error = await errorOf(first);
 
     if (refreshAccessToken && (error.code === 'TOKEN_EXPIRED' || error.code === 'UNAUTHENTICATED')) {
       const fresh = await refreshOnce(refreshAccessToken, token);
       // The body was sent from its parts, never consumed: the same request goes out again.
-      const second = await attempt(request, fresh, timeoutMs, callerSignal);
+      const second = await attempt(request, fresh, timeoutMs, callerSignal, bodyForm);
       if (second.ok) return second;
       error = await errorOf(second);
     }

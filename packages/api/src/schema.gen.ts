@@ -10,6 +10,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Sign in with a user name and password */
         post: operations["login"];
         delete?: never;
         options?: never;
@@ -26,6 +27,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** End the sign-in of a refresh token */
         post: operations["logout"];
         delete?: never;
         options?: never;
@@ -42,6 +44,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Exchange the refresh token for new tokens */
         post: operations["refreshSession"];
         delete?: never;
         options?: never;
@@ -58,6 +61,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** End the courier's sign-ins on other devices */
         post: operations["revokeOtherSessions"];
         delete?: never;
         options?: never;
@@ -153,7 +157,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description Switches the courier on or off line. An account waiting for approval answers 403 "COURIER_PENDING_APPROVAL", a suspended one 403 "COURIER_SUSPENDED", when it asks to go on line. */
+        /**
+         * Switch the courier on or off line
+         * @description Switches the courier on or off line. An account waiting for approval answers 403 "COURIER_PENDING_APPROVAL", a suspended one 403 "COURIER_SUSPENDED", when it asks to go on line.
+         */
         put: operations["setCourierAvailability"];
         post?: never;
         delete?: never;
@@ -169,7 +176,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST". */
+        /**
+         * Long poll for the resources changed after a cursor
+         * @description Held by the server until something changed after `since` or `wait` seconds have passed, then answered with the new cursor. Without `since` the server answers at once with a fresh cursor. A cursor the server no longer accepts is refused with "VALIDATION_FAILED" or "BAD_REQUEST".
+         */
         get: operations["readChanges"];
         put?: never;
         post?: never;
@@ -186,6 +196,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the documents the courier must send and their review states */
         get: operations["readCourierDocuments"];
         put?: never;
         post?: never;
@@ -203,7 +214,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description The photo (or PDF) of one document as the raw request body. Too big answers 413; an empty body or a type the server does not take answers 400 with `details.reason` "empty" or "unsupported_type". */
+        /**
+         * Upload the photo of one required document
+         * @description The photo (or PDF) of one document as the raw request body. Too big answers 413; an empty body or a type the server does not take answers 400 with `details.reason` "empty" or "unsupported_type".
+         */
         put: operations["uploadCourierDocument"];
         post?: never;
         delete?: never;
@@ -219,7 +233,25 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the earnings of one week or month */
         get: operations["readCourierEarnings"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/history": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The courier's delivered orders, in the order the app lists them. */
+        get: operations["readCourierHistory"];
         put?: never;
         post?: never;
         delete?: never;
@@ -235,6 +267,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the home summary of availability and today's earnings */
         get: operations["readCourierHome"];
         put?: never;
         post?: never;
@@ -252,7 +285,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description The courier's newest position. The answer says whether the server still counts the courier as online; an app that hears false stops reporting. */
+        /**
+         * Report the courier's newest position
+         * @description The courier's newest position. The answer says whether the server still counts the courier as online; an app that hears false stops reporting.
+         */
         put: operations["sendLocation"];
         post?: never;
         delete?: never;
@@ -270,7 +306,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Positions recorded earlier, oldest first, each with the time it was recorded on the phone's clock. At most 100 points per batch; a larger batch is refused with "VALIDATION_FAILED". */
+        /**
+         * Upload positions recorded while they could not be sent
+         * @description Positions recorded earlier, oldest first, each with the time it was recorded on the phone's clock. At most 100 points per batch; a larger batch is refused with "VALIDATION_FAILED".
+         */
         post: operations["sendLocationBatch"];
         delete?: never;
         options?: never;
@@ -285,13 +324,18 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's profile */
         get: operations["readCourierProfile"];
         put?: never;
         post?: never;
-        /** @description Deletes the account and ends every session of it. While a delivery is under way the server answers 409 "CONFLICT". */
+        /**
+         * Delete the courier's account
+         * @description Deletes the account and ends every session of it. While a delivery is under way the server answers 409 "CONFLICT".
+         */
         delete: operations["deleteCourierAccount"];
         options?: never;
         head?: never;
+        /** Change the courier's profile, such as the vehicle type */
         patch: operations["updateCourierProfile"];
         trace?: never;
     };
@@ -302,6 +346,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the offer waiting for the courier, if any */
         get: operations["readCourierOffer"];
         put?: never;
         post?: never;
@@ -320,7 +365,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Takes the offer. An offer whose time ran out answers 409 "OFFER_EXPIRED"; one that was answered or withdrawn 409 "INVALID_TRANSITION"; an unknown one 404 "NOT_FOUND". */
+        /**
+         * Accept the offer of an order
+         * @description Takes the offer. An offer whose time ran out answers 409 "OFFER_EXPIRED"; one that was answered or withdrawn 409 "INVALID_TRANSITION"; an unknown one 404 "NOT_FOUND".
+         */
         post: operations["acceptOffer"];
         delete?: never;
         options?: never;
@@ -337,6 +385,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Decline the offer of an order with a reason */
         post: operations["declineOffer"];
         delete?: never;
         options?: never;
@@ -353,7 +402,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description At the restaurant. A step that is not the order's next one answers 409 "INVALID_TRANSITION". */
+        /**
+         * Report arrival at the restaurant
+         * @description At the restaurant. A step that is not the order's next one answers 409 "INVALID_TRANSITION".
+         */
         post: operations["markArrived"];
         delete?: never;
         options?: never;
@@ -370,7 +422,28 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Report arrival at the customer */
         post: operations["markArrivedAtClient"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/orders/{order_id}/collect-cash": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Records the cash that the customer handed over at the door.
+         * @description Without `amount_cents` the amount due is recorded. Only at the customer's door and only once: another status or an order not paid in cash answers 409 "INVALID_TRANSITION", a second collection 409 "CONFLICT", an order that is not being carried 404 "NOT_FOUND" and an amount that is not whole cents 400 "VALIDATION_FAILED".
+         */
+        post: operations["collectOrderCash"];
         delete?: never;
         options?: never;
         head?: never;
@@ -386,7 +459,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** @description Handed over. When the order has `delivery_code_requested`, the body carries the customer's four-digit code: a wrong one answers "DELIVERY_CODE_INVALID", and after too many wrong ones "RATE_LIMITED". */
+        /**
+         * Report the order delivered, with its delivery code when asked for
+         * @description Handed over. When the order has `delivery_code_requested`, the body carries the customer's four-digit code: a wrong one answers "DELIVERY_CODE_INVALID", and after too many wrong ones "RATE_LIMITED".
+         */
         post: operations["markDelivered"];
         delete?: never;
         options?: never;
@@ -403,6 +479,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Report the order picked up */
         post: operations["markPickedUp"];
         delete?: never;
         options?: never;
@@ -437,6 +514,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's active orders */
         get: operations["readActiveOrders"];
         put?: never;
         post?: never;
@@ -453,6 +531,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the courier's delivery totals and ratings */
         get: operations["readCourierPerformance"];
         put?: never;
         post?: never;
@@ -469,7 +548,25 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
+        /** Read the reasons a courier may give for declining an offer */
         get: operations["readRejectionReasons"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/courier/support/counter": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** How many support cases have answers the courier has not read. */
+        get: operations["readSupportCounter"];
         put?: never;
         post?: never;
         delete?: never;
@@ -486,8 +583,28 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none. */
+        /**
+         * Register this phone and its push token
+         * @description Registers (or updates) the phone under its device identifier. Every registration of one phone goes to the same path; the push token may be null when the phone has none.
+         */
         put: operations["registerDevice"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/pages/{page_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of the courier pages (support, terms, privacy) as a web page. */
+        get: operations["readCourierPage"];
+        put?: never;
         post?: never;
         delete?: never;
         options?: never;
@@ -590,6 +707,9 @@ export interface components {
             };
             refresh_token: string;
         };
+        DeliveryHistory: {
+            orders: components["schemas"]["HistoryOrder"][];
+        };
         DeviceDescriptor: {
             app_version: string;
             id: string;
@@ -656,6 +776,17 @@ export interface components {
                 } | null;
                 message?: string;
             };
+        };
+        HistoryOrder: {
+            code: string;
+            /** Format: date-time */
+            delivered_at: string;
+            distance_meters?: number | null;
+            dropoff_address: string;
+            earned_cents: number;
+            order_id: number;
+            provider_name: string;
+            total_minutes?: number | null;
         };
         HomeSummary: {
             currency: string;
@@ -879,6 +1010,8 @@ export interface operations {
                     "application/json": components["schemas"]["LoginResponse"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -902,6 +1035,7 @@ export interface operations {
                 };
                 content?: never;
             };
+            400: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -927,6 +1061,8 @@ export interface operations {
                     "application/json": components["schemas"]["TokenPair"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -948,6 +1084,7 @@ export interface operations {
                     "application/json": components["schemas"]["RevokeOtherSessionsResponse"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -975,6 +1112,9 @@ export interface operations {
                     "application/json": components["schemas"]["EmailCodeSent"];
                 };
             };
+            400: components["responses"]["Error"];
+            429: components["responses"]["Error"];
+            500: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1004,6 +1144,7 @@ export interface operations {
                     "application/json": components["schemas"]["CourierSignIn"];
                 };
             };
+            400: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1031,6 +1172,9 @@ export interface operations {
                     "application/json": components["schemas"]["PhoneCodeSent"];
                 };
             };
+            400: components["responses"]["Error"];
+            429: components["responses"]["Error"];
+            500: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1060,6 +1204,7 @@ export interface operations {
                     "application/json": components["schemas"]["CourierSignIn"];
                 };
             };
+            400: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1087,6 +1232,9 @@ export interface operations {
                     "application/json": components["schemas"]["AvailabilityAnswer"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            403: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1113,6 +1261,8 @@ export interface operations {
                     "application/json": components["schemas"]["ChangesResponse"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1134,6 +1284,7 @@ export interface operations {
                     "application/json": components["schemas"]["DocumentsPayload"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1163,6 +1314,11 @@ export interface operations {
                     "application/json": components["schemas"]["DocumentsPayload"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            413: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1189,6 +1345,30 @@ export interface operations {
                     "application/json": components["schemas"]["EarningsPeriod"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierHistory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Every delivered order, with what it earned and how long the trip was. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["DeliveryHistory"];
+                };
+            };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1210,6 +1390,7 @@ export interface operations {
                     "application/json": components["schemas"]["HomeSummary"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1235,6 +1416,9 @@ export interface operations {
                     "application/json": components["schemas"]["LocationAccepted"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1260,6 +1444,9 @@ export interface operations {
                     "application/json": components["schemas"]["LocationAccepted"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1281,6 +1468,7 @@ export interface operations {
                     "application/json": components["schemas"]["CourierProfile"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1300,6 +1488,8 @@ export interface operations {
                 };
                 content?: never;
             };
+            401: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1325,6 +1515,8 @@ export interface operations {
                     "application/json": components["schemas"]["CourierProfile"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1348,6 +1540,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1371,6 +1564,9 @@ export interface operations {
                     "application/json": components["schemas"]["OfferDecision"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1401,6 +1597,10 @@ export interface operations {
                     "application/json": components["schemas"]["OfferDecision"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1416,6 +1616,9 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1431,6 +1634,44 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    collectOrderCash: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                order_id: components["parameters"]["ActiveOrderId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: {
+            content: {
+                "application/json": {
+                    amount_cents?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description The order as it now stands, with `paid` and `cash_received_cents`. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        order?: components["schemas"]["ActiveOrder"];
+                    };
+                };
+            };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1452,6 +1693,12 @@ export interface operations {
         };
         responses: {
             200: components["responses"]["StepDone"];
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
+            422: components["responses"]["Error"];
+            429: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1467,6 +1714,9 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["StepDone"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            409: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1495,6 +1745,8 @@ export interface operations {
                     "application/json": components["schemas"]["OrderRoute"];
                 };
             };
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1519,6 +1771,7 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1540,6 +1793,7 @@ export interface operations {
                     "application/json": components["schemas"]["PerformanceTotals"];
                 };
             };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1563,6 +1817,31 @@ export interface operations {
                     };
                 };
             };
+            401: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readSupportCounter: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The counter. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        unread_support_cases_count: number;
+                    };
+                };
+            };
+            401: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };
@@ -1591,6 +1870,36 @@ export interface operations {
                     "application/json": components["schemas"]["DeviceRegistered"];
                 };
             };
+            400: components["responses"]["Error"];
+            401: components["responses"]["Error"];
+            404: components["responses"]["Error"];
+            default: components["responses"]["Error"];
+        };
+    };
+    readCourierPage: {
+        parameters: {
+            query: {
+                /** @description The app that asks; the courier app sends "estafeta". */
+                app: string;
+            };
+            header?: never;
+            path: {
+                page_id: "support" | "terms" | "privacy";
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The page. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
+                };
+            };
+            404: components["responses"]["Error"];
             default: components["responses"]["Error"];
         };
     };

@@ -3,7 +3,7 @@
 import { createListenerSet, createSingleFlight } from '@tarvio/shared';
 
 import { createControlledApiClient, unwrap, type ApiClient } from './client';
-import { ApiError, hasApiErrorCode } from './errors';
+import { ApiError, hasApiErrorCode, isApiError } from './errors';
 import type { SendFunction } from './execute';
 import type { RefreshStorage } from './refreshStorage';
 import type { components } from './schema.gen';
@@ -87,6 +87,22 @@ function recordOrNull(value: unknown): Record<string, unknown> | null {
 
 // A refresh overtaken by a sign-out is cancelled by it: its tokens are dropped and the requests waiting on
 // it end. Not "SESSION_REVOKED", whose report would sign out a sign-in made after that sign-out.
+/**
+ * The refresh call's failure as the session sees it. Any 401 to the refresh is the server refusing this
+ * refresh token, whatever code it names: no later refresh can succeed with it, so it ends the sign-in like
+ * a revoked session. Every other failure (no network, a time-out, a server error) is passed on as it is.
+ */
+function refreshRefusal(failure: unknown): unknown {
+  if (!isApiError(failure) || failure.status !== 401 || failure.code === 'SESSION_REVOKED') return failure;
+  return new ApiError({
+    code: 'SESSION_REVOKED',
+    message: failure.message,
+    status: 401,
+    details: failure.details,
+    cause: failure,
+  });
+}
+
 function signedOutMeanwhile(): ApiError {
   return new ApiError({ code: 'ABORTED', message: 'Pedido cancelado', status: 0, details: { reason: 'signedOut' } });
 }
@@ -165,9 +181,10 @@ function createSessionCore({ storage, getClient }: SessionOptions, onSignedOut?:
       accessToken = tokens.access_token;
       if (state.status !== 'signedIn') setState({ ...state, status: 'signedIn' });
       return tokens.access_token;
-    } catch (error) {
+    } catch (failure) {
       // Whatever came back belongs to a sign-in that has ended since; a newer one is left alone.
       if (epoch !== startedAt) throw signedOutMeanwhile();
+      const error = refreshRefusal(failure);
       if (hasApiErrorCode(error, 'SESSION_REVOKED')) await clearLocal();
       throw error;
     }

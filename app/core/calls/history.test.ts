@@ -1,0 +1,59 @@
+/** @jest-environment ./jest/node-env.js */
+import { readHistory } from './history';
+import { scriptedClient } from './testClient';
+
+const ORDER = {
+  order_id: 41,
+  code: 'T41',
+  delivered_at: '2025-03-05T14:07:00Z',
+  earned_cents: 450,
+  distance_meters: 3240,
+  total_minutes: 18,
+  provider_name: 'Tasca Azul',
+  dropoff_address: 'Rua da Rosa 12',
+  tip_cents: 100,
+};
+
+it('reads the orders in the order sent, under the app names, absent trip figures as null', async () => {
+  const bare = { order_id: 42, code: 'T42', delivered_at: 'ontem', earned_cents: 0, provider_name: 'Pátio', dropoff_address: '' };
+  const { client, sent } = scriptedClient({ json: { orders: [ORDER, { ...bare, distance_meters: null }] } });
+  await expect(readHistory(client)).resolves.toEqual({
+    state: 'ready',
+    deliveries: [
+      {
+        orderId: 41,
+        code: 'T41',
+        deliveredAt: '2025-03-05T14:07:00Z',
+        earnedCents: 450,
+        distanceMeters: 3240,
+        minutes: 18,
+        providerName: 'Tasca Azul',
+        dropoffAddress: 'Rua da Rosa 12',
+      },
+      {
+        orderId: 42,
+        code: 'T42',
+        deliveredAt: 'ontem',
+        earnedCents: 0,
+        distanceMeters: null,
+        minutes: null,
+        providerName: 'Pátio',
+        dropoffAddress: '',
+      },
+    ],
+  });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/history', query: {}, body: null });
+});
+
+it.each([
+  ['no orders list', { deliveries: [] }],
+  ['orders that is not a list', { orders: { 0: ORDER } }],
+  ['an order that is not an object', { orders: [ORDER, 'T42'] }],
+  ['an order without an id', { orders: [{ ...ORDER, order_id: undefined }] }],
+  ['an amount that is not a number', { orders: [{ ...ORDER, earned_cents: '4,50' }] }],
+  ['a body that is a list', [ORDER]],
+])('an answer with %s is a server failure', async (_case, json) => {
+  const { client } = scriptedClient({ json });
+  await expect(readHistory(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+});

@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { useT } from '@tarvio/i18n';
+import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { rowDetailLine, type HistoryRowVM, type HistoryStatus } from './historyModel';
+
+export interface HistoryViewProps {
+  status: HistoryStatus;
+  deliveries: readonly HistoryRowVM[];
+  totalLabel: string | null;
+  countLabel: string;
+  errorMessage: string | null;
+  onBack(): void;
+  onRetry(): void;
+}
+
+const SIDE = 24;
+const BACK_SIZE = 44;
+
+function Header({ onBack }: { onBack(): void }) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
+      <Pressable
+        testID="history-back"
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('reduvarave.history.back')}
+        hitSlop={4}
+        style={({ pressed }) => ({
+          width: BACK_SIZE,
+          height: BACK_SIZE,
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: pressed ? 0.7 : 1,
+        })}
+      >
+        <Icon name="arrow-left" size={24} color={colors.textPrimary} />
+      </Pressable>
+      <Text variant="heading.screen" accessibilityRole="header" numberOfLines={1} style={{ flex: 1, textAlign: 'center' }}>
+        {t('reduvarave.history.title')}
+      </Text>
+      <View style={{ width: BACK_SIZE }} />
+    </View>
+  );
+}
+
+function Summary({ countLabel, totalLabel }: { countLabel: string; totalLabel: string | null }) {
+  const { colors } = useTarvioTheme();
+  return (
+    <View
+      testID="history-summary"
+      style={{ margin: SIDE, marginBottom: 8, padding: 16, borderRadius: 16, backgroundColor: colors.surfaceRaised }}
+    >
+      <Text variant="body.sm" tone="secondary" testID="history-count">
+        {countLabel}
+      </Text>
+      {totalLabel === null ? null : (
+        <Text variant="heading.sheet" weight="700" testID="history-total" style={{ marginTop: 4 }}>
+          {totalLabel}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function Row({ row }: { row: HistoryRowVM }) {
+  const { colors } = useTarvioTheme();
+  const detail = rowDetailLine(row);
+  return (
+    <View
+      testID={`history-row-${row.orderId}`}
+      style={{
+        minHeight: 72,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: SIDE,
+        paddingVertical: 12,
+        borderBottomWidth: 1,
+        borderBottomColor: colors.divider,
+      }}
+    >
+      <View style={{ flex: 1, marginRight: 12 }}>
+        <Text weight="600" numberOfLines={1}>
+          {row.providerName}
+        </Text>
+        <Text variant="body.sm" tone="secondary" numberOfLines={1}>
+          {row.addressLabel}
+        </Text>
+        {detail === '' ? null : (
+          <Text tone="secondary" style={{ fontSize: 12, lineHeight: 16, marginTop: 2 }} testID={`history-row-${row.orderId}-detail`}>
+            {detail}
+          </Text>
+        )}
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Text weight="700">{row.earnedLabel}</Text>
+        <Text variant="body.sm" tone="secondary">
+          {row.code}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Middle({ children }: { children: ReactNode }) {
+  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE }}>{children}</View>;
+}
+
+const keyOf = (row: HistoryRowVM) => String(row.orderId);
+const renderRow = ({ item }: { item: HistoryRowVM }) => <Row row={item} />;
+
+export function HistoryView({ status, deliveries, totalLabel, countLabel, errorMessage, onBack, onRetry }: HistoryViewProps) {
+  const t = useT();
+  let body: ReactNode;
+  if (status === 'loading') {
+    body = (
+      <Middle>
+        <Spinner accessibilityLabel={t('reduvarave.history.loading')} testID="history-loading" />
+        <Text tone="secondary" style={{ marginTop: 12, textAlign: 'center' }}>
+          {t('reduvarave.history.loading')}
+        </Text>
+      </Middle>
+    );
+  } else if (status === 'error') {
+    body = (
+      <Middle>
+        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }} testID="history-error">
+          {t('reduvarave.history.errorTitle')}
+        </Text>
+        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }} testID="history-error-text">
+          {errorMessage ?? t('reduvarave.history.errorText')}
+        </Text>
+        <View style={{ marginTop: 24, alignSelf: 'center' }}>
+          <Button label={t('reduvarave.history.retry')} onPress={onRetry} style={{ paddingHorizontal: 24 }} testID="history-retry" />
+        </View>
+      </Middle>
+    );
+  } else if (status === 'empty') {
+    body = (
+      <Middle>
+        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }} testID="history-empty">
+          {t('reduvarave.history.emptyTitle')}
+        </Text>
+        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }}>
+          {t('reduvarave.history.emptyText')}
+        </Text>
+      </Middle>
+    );
+  } else {
+    // A year of work is thousands of rows: the list draws only what is near the screen.
+    body = (
+      <FlatList
+        testID="history-list"
+        data={deliveries}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListHeaderComponent={<Summary countLabel={countLabel} totalLabel={totalLabel} />}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    );
+  }
+  return (
+    <Screen testID="history-screen">
+      <Header onBack={onBack} />
+      {body}
+    </Screen>
+  );
+}

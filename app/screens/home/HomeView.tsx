@@ -1,0 +1,322 @@
+// The home screen drawn from its props: the map with the menu button, the earnings summary and the logo
+// badge over it; below it the status pill, the cards, the action error and the main button; over everything
+// the location prompt and the go-offline confirmation.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { CourierMap } from '@app/components/map';
+import type { AccountStatus } from '@app/core/calls';
+import type { CourierPosition } from '@app/core/location';
+import { useT } from '@app/i18n';
+
+import {
+  AccountStatusCard,
+  a11yState,
+  BatteryOptimizationCard,
+  EarningsSummary,
+  layerLabel,
+  LocationPromptDialog,
+  MIN_TOUCH,
+  StatCard,
+} from './HomeParts';
+import {
+  MAIN_ACTION_KEY,
+  mainActionOf,
+  PILL_TEXT_KEY,
+  pillStateOf,
+  type Availability,
+  type HomeConnection,
+  type LocationPromptStep,
+} from './homeModel';
+
+export interface HomeViewProps {
+  connection: HomeConnection;
+  availability: Availability;
+  loading: boolean;
+  toggling: boolean;
+  mapAvailable: boolean;
+  /** The courier's live position for the map (the screen watches it while a map can be drawn). */
+  courierPosition?: CourierPosition | null;
+  locationWarning: boolean;
+  accountStatus: AccountStatus;
+  accountNote: string;
+  documentsComplete: boolean;
+  todayValue: string | null;
+  lastDeliveryValue: string | null;
+  weekValue: string | null;
+  earningsHidden: boolean;
+  earningsExpanded: boolean;
+  notice: string | null;
+  actionError: string | null;
+  batteryWarning: boolean;
+  locationPrompt: LocationPromptStep | null;
+  confirmOfflineOpen: boolean;
+  onOpenMenu: () => void;
+  onOpenEarnings: () => void;
+  onOpenDocuments: () => void;
+  onOpenLocationSettings: () => void;
+  onOpenBatterySettings: () => void;
+  onDismissBatteryWarning: () => void;
+  onToggleAvailability: () => void;
+  onRetry: () => void;
+  onPressPill: () => void;
+  onConfirmOffline: () => void;
+  onCancelOffline: () => void;
+  onLocationPromptContinue: () => void;
+  onLocationPromptSkip: () => void;
+  onToggleEarningsHidden: () => void;
+  onToggleEarningsExpanded: () => void;
+}
+
+const BAND_HEIGHT = 76;
+const MENU_SIZE = 56;
+
+export function HomeView(props: HomeViewProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const connected = props.connection === 'online';
+  const pill = pillStateOf(props.connection, props.availability);
+  const action = mainActionOf(props.connection, props.availability);
+  const shownOnline = action === 'goOffline';
+  const summaryTop = props.locationWarning ? 84 : 28;
+  const statusText = t(PILL_TEXT_KEY[pill]);
+  const mainText = t(MAIN_ACTION_KEY[action]);
+
+  return (
+    <Screen testID="home" topColor={props.locationWarning ? colors.danger : undefined}>
+      <View style={[styles.mapArea, { backgroundColor: colors.surfaceRaised }]}>
+        {props.mapAvailable ? (
+          <CourierMap testID="home-map" style={StyleSheet.absoluteFill} courierPosition={props.courierPosition ?? null} />
+        ) : (
+          <View style={styles.centred}>
+            <Text tone="secondary" testID="home-map-unavailable">
+              {t('reduvarave.home.mapUnavailable')}
+            </Text>
+          </View>
+        )}
+        <Pressable
+          testID="home-menu"
+          onPress={props.onOpenMenu}
+          accessibilityRole="button"
+          accessibilityLabel={t('reduvarave.home.openMenu')}
+          style={[styles.menu, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          <Icon name="menu" size={24} color={colors.textPrimary} />
+        </Pressable>
+        {props.locationWarning ? (
+          <Pressable
+            testID="home-location-band"
+            onPress={props.onOpenLocationSettings}
+            accessibilityRole="button"
+            accessibilityLabel={t('reduvarave.home.locationBand')}
+            style={[styles.band, { backgroundColor: colors.danger }]}
+          >
+            <Text tone="onDanger" weight="700" style={styles.centredText}>
+              {t('reduvarave.home.locationBand')}
+            </Text>
+          </Pressable>
+        ) : null}
+        <EarningsSummary
+          todayValue={props.earningsHidden ? null : props.todayValue}
+          weekValue={props.earningsHidden ? null : props.weekValue}
+          hidden={props.earningsHidden}
+          expanded={props.earningsExpanded}
+          onToggleExpanded={props.onToggleEarningsExpanded}
+          onToggleHidden={props.onToggleEarningsHidden}
+          onOpenEarnings={props.onOpenEarnings}
+          top={summaryTop}
+        />
+        <View pointerEvents="none" style={[styles.logoSpot, { top: summaryTop + 6 }]}>
+          <LogoLandingTarget
+            testID="home-logo"
+            style={[styles.logoBadge, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <TarvioLogo size={12} color={colors.textPrimary} />
+          </LogoLandingTarget>
+        </View>
+      </View>
+
+      <View style={styles.panel}>
+        {props.loading ? (
+          <View
+            testID="home-loading"
+            style={[styles.placeholder, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <Spinner size="small" />
+          </View>
+        ) : (
+          <Pressable
+            testID="home-status"
+            onPress={connected ? undefined : props.onPressPill}
+            disabled={connected}
+            accessibilityRole={connected ? 'text' : 'button'}
+            accessibilityLabel={connected ? undefined : statusText}
+            style={[
+              styles.pill,
+              { backgroundColor: connected ? colors.surface : colors.dangerSoft, borderColor: colors.border },
+            ]}
+          >
+            <View style={styles.pillMark}>
+              {!connected ? (
+                <Icon name="alert-triangle" size={22} color={colors.dangerText} />
+              ) : shownOnline ? (
+                <Spinner size="small" accessible={false} />
+              ) : (
+                <Icon name="clock" size={22} color={colors.textSecondary} />
+              )}
+            </View>
+            <Text variant="title" numberOfLines={1} style={styles.shrink}>
+              {statusText}
+            </Text>
+          </Pressable>
+        )}
+
+        <View style={styles.cards}>
+          <StatCard testID="home-last-delivery" label={t('reduvarave.home.lastDelivery')} value={props.lastDeliveryValue} />
+        </View>
+
+        {props.accountStatus !== 'active' ? (
+          <AccountStatusCard
+            status={props.accountStatus}
+            note={props.accountNote}
+            documentsComplete={props.documentsComplete}
+            onOpenDocuments={props.onOpenDocuments}
+          />
+        ) : null}
+
+        {props.batteryWarning ? (
+          <BatteryOptimizationCard onOpenSettings={props.onOpenBatterySettings} onDismiss={props.onDismissBatteryWarning} />
+        ) : null}
+
+        {props.notice ? (
+          <View
+            testID="home-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={[styles.notice, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <Icon name="clock" size={20} color={colors.textSecondary} />
+            <Text style={styles.shrink}>{props.notice}</Text>
+          </View>
+        ) : null}
+
+        {props.actionError ? (
+          <Text tone="danger" testID="home-error">
+            {props.actionError}
+          </Text>
+        ) : null}
+
+        <Pressable
+          testID="home-main"
+          onPress={connected ? props.onToggleAvailability : props.onRetry}
+          disabled={props.toggling}
+          accessibilityRole="button"
+          accessibilityLabel={mainText}
+          {...a11yState({ disabled: props.toggling, busy: props.toggling })}
+          style={({ pressed }) => [
+            styles.main,
+            { backgroundColor: shownOnline ? colors.danger : colors.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          {props.toggling ? (
+            <Spinner size="small" accessible={false} color={shownOnline ? colors.textOnDanger : colors.onPrimary} />
+          ) : (
+            <Text variant="title" tone={shownOnline ? 'onDanger' : 'onPrimary'} numberOfLines={1}>
+              {mainText}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+
+      {props.locationPrompt ? (
+        <LocationPromptDialog
+          step={props.locationPrompt}
+          onContinue={props.onLocationPromptContinue}
+          onSkip={props.onLocationPromptSkip}
+        />
+      ) : null}
+
+      {props.confirmOfflineOpen ? (
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...layerLabel(t('reduvarave.home.cancel'))}>
+          <View
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel={t('reduvarave.home.confirmOfflineTitle')}
+            style={[styles.confirm, { backgroundColor: colors.surface }]}
+          >
+            <Text weight="700" style={styles.centredText}>
+              {t('reduvarave.home.confirmOfflineTitle')}
+            </Text>
+            <View style={styles.confirmRow}>
+              <Pressable testID="home-confirm-no" onPress={props.onCancelOffline} accessibilityRole="button" style={styles.confirmButton}>
+                <Text tone="link" weight="700">
+                  {t('reduvarave.home.no')}
+                </Text>
+              </Pressable>
+              <Pressable testID="home-confirm-yes" onPress={props.onConfirmOffline} accessibilityRole="button" style={styles.confirmButton}>
+                <Text tone="link" weight="700">
+                  {t('reduvarave.home.yes')}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  mapArea: { flex: 1, overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  shrink: { flexShrink: 1 },
+  menu: {
+    position: 'absolute',
+    left: 16,
+    top: 28,
+    width: MENU_SIZE,
+    height: MENU_SIZE,
+    borderRadius: MENU_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: BAND_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  logoSpot: { position: 'absolute', right: 16 },
+  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  panel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 12 },
+  placeholder: { width: 190, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    height: 40,
+    maxWidth: '100%',
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  pillMark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  cards: { flexDirection: 'row', gap: 12 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
+  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: 16, padding: 20, gap: 12 },
+  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+});

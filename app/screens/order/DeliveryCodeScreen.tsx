@@ -1,0 +1,185 @@
+// The full-screen layer in which the courier types the customer's four-digit delivery code. It never submits by
+// itself: every change goes up, and the order screen posts the step once four digits stand.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { useT } from '@app/i18n';
+
+export interface DeliveryCodeScreenProps {
+  customerName: string;
+  value: string;
+  onChange: (text: string) => void;
+  pending: boolean;
+  error: string | null;
+  onClose: () => void;
+  hasCustomerPhone: boolean;
+  onCallCustomer: () => void;
+  onOpenChat: () => void;
+  onOpenHelp: () => void;
+}
+
+const BOXES = [0, 1, 2, 3] as const;
+
+export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
+  const { customerName, value, pending, error } = props;
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const characters = [...value];
+  const active = Math.min(characters.length, 3);
+  const highlight = !pending && characters.length < 4;
+
+  // The keyboard opens with the layer (auto focus) and goes when the layer goes.
+  useEffect(() => () => Keyboard.dismiss(), []);
+
+  const onNotFound = () => {
+    if (helpOpen) input.current?.focus();
+    else Keyboard.dismiss();
+    setHelpOpen((open) => !open);
+  };
+
+  return (
+    <View testID="delivery-code-screen" style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface }]}>
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top} style={styles.fill}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={t('reduvarave.code.title')}
+        >
+          <Pressable
+            testID="delivery-code-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('reduvarave.code.back')}
+            onPress={props.onClose}
+            style={styles.back}
+          >
+            <Icon name="arrow-left" size={24} color={colors.textPrimary} />
+          </Pressable>
+          <Text testID="delivery-code-title" variant="heading.screen" weight="700" accessibilityRole="header" style={styles.centred}>
+            {t('reduvarave.code.title')}
+          </Text>
+          <View style={styles.lines}>
+            <Text testID="delivery-code-ask">
+              {`• ${t('reduvarave.code.ask', { name: customerName === '' ? t('reduvarave.code.theCustomer') : customerName })}`}
+            </Text>
+            <Text>{`• ${t('reduvarave.code.type')}`}</Text>
+          </View>
+          <Pressable
+            testID="delivery-code-boxes"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            onPress={() => input.current?.focus()}
+            style={styles.boxes}
+          >
+            {BOXES.map((index) => {
+              const lit = highlight && index === active;
+              return (
+                <View
+                  key={index}
+                  testID={`delivery-code-box-${index}`}
+                  style={[
+                    styles.box,
+                    lit
+                      ? { backgroundColor: colors.surface, borderColor: colors.primary }
+                      : { backgroundColor: colors.surfaceRaised, borderColor: 'transparent' },
+                    error !== null && { borderColor: colors.danger },
+                  ]}
+                >
+                  <Text variant="heading.screen" weight="700">
+                    {characters[index] ?? ''}
+                  </Text>
+                </View>
+              );
+            })}
+          </Pressable>
+          <AppTextInput
+            ref={input}
+            testID="delivery-code-input"
+            accessibilityLabel={t('reduvarave.code.inputLabel')}
+            value={value}
+            onChangeText={(text) => {
+              if (!pending) props.onChange(text);
+            }}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            maxLength={4}
+            autoFocus
+            caretHidden
+            style={styles.hiddenInput}
+          />
+          <View style={styles.status}>
+            {pending ? (
+              <>
+                <Spinner testID="delivery-code-pending" size="small" accessibilityLabel={t('reduvarave.code.checking')} />
+                <Text>{t('reduvarave.code.checking')}</Text>
+              </>
+            ) : error !== null ? (
+              <Text
+                testID="delivery-code-error"
+                tone="danger"
+                style={styles.centred}
+                aria-live="polite"
+                accessibilityLiveRegion="polite"
+              >
+                {error}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable
+            testID="delivery-code-not-found"
+            accessibilityRole="button"
+            onPress={onNotFound}
+            style={styles.notFound}
+          >
+            <Text tone="link" weight="700">
+              {t('reduvarave.code.notFound')}
+            </Text>
+          </Pressable>
+          {helpOpen ? (
+            <View testID="delivery-code-help" style={styles.help}>
+              <Text weight="700">{t('reduvarave.code.helpTitle')}</Text>
+              <Text tone="secondary">{t('reduvarave.code.helpText')}</Text>
+              {props.hasCustomerPhone ? (
+                <Button testID="delivery-code-call" label={t('reduvarave.code.call')} onPress={props.onCallCustomer} />
+              ) : null}
+              <Button testID="delivery-code-chat" variant="secondary" label={t('reduvarave.code.chat')} onPress={props.onOpenChat} />
+              <Button
+                testID="delivery-code-support"
+                variant="secondary"
+                label={t('reduvarave.code.support')}
+                onPress={props.onOpenHelp}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
+  centred: { textAlign: 'center' },
+  lines: { gap: 8 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  box: { width: 56, height: 60, borderWidth: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, color: 'transparent' },
+  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  notFound: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  help: { gap: 12 },
+});

@@ -1,0 +1,425 @@
+// Drive mode: a full-screen map that follows the courier, the next maneuver on a banner, a column of round
+// buttons, and a sheet with the arrival time (or the customer's waiting clock), the target, the cash and the
+// slide control. Draws from props; its own state is a clock and the measured height of its sheet.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { BatchSummary } from '@app/components/BatchSummary';
+import {
+  ChatBubbleGlyph,
+  CourierMap,
+  ListGlyph,
+  ManeuverGlyph,
+  RouteGlyph,
+  ShieldGlyph,
+  type MapMarker,
+  type NavigationPose,
+} from '@app/components/map';
+import { SlideToConfirm } from '@app/components/SlideToConfirm';
+import { useT, type Translate } from '@app/i18n';
+import { formatEurosOrEmpty } from '@app/model/euros';
+import { navigationTarget, type ActiveOrderVM, type BatchVM } from '@app/model/order';
+import { clockAfter, etaParts, formatDistance, waitClock } from '@app/model/route';
+
+import { routeLineOf, useNavPosition } from './panelParts';
+import type { NavigationInfo } from './useNavigation';
+
+export interface DriveViewProps {
+  order: ActiveOrderVM;
+  batch: BatchVM;
+  nav: NavigationInfo;
+  mapAvailable: boolean;
+  pending: boolean;
+  /** The delivery-code entry lies over the view: the slide rests inactive at its start. */
+  codeOpen?: boolean;
+  actionError: string | null;
+  cashResult: string | null;
+  onSlide: () => void;
+  onOpenPanel: () => void;
+  onOpenMenu: () => void;
+  onOpenHelp: () => void;
+  onOpenChat: () => void;
+  onCallProvider: () => void;
+  onCallCustomer: () => void;
+  hasProviderPhone: boolean;
+  hasCustomerPhone: boolean;
+  onNavigate: () => void;
+  onOpenCash: () => void;
+}
+
+export const DOOR_TICK_MS = 1000;
+export const ROAD_TICK_MS = 15000;
+const DEFAULT_SHEET_HEIGHT = 260;
+const BANNER_ROOM = 260;
+
+/** The target's address up to its first comma: the street when the route names none. */
+export function fallbackStreet(address: string): string {
+  const comma = address.indexOf(',');
+  return (comma === -1 ? address : address.slice(0, comma)).trim();
+}
+
+/** Where the map's arrow stands: on the route while following it, else at the raw position. */
+export function navigationPoint(nav: NavigationInfo): NavigationPose | null {
+  const { progress, position, heading } = nav;
+  if (progress && !progress.offRoute) {
+    return { latitude: progress.snapped.latitude, longitude: progress.snapped.longitude, heading: progress.bearing };
+  }
+  if (position) return { latitude: position.latitude, longitude: position.longitude, heading: heading ?? 0 };
+  return null;
+}
+
+export function driveTitle(t: Translate, order: ActiveOrderVM, nav: NavigationInfo, clock: number) {
+  if (order.courierStatus === 'at_client' && order.arrivedAtClientMs !== null) {
+    // Until the clock has been read after the arrival, count from the arrival itself, never from before it.
+    const wait = waitClock(order.arrivedAtClientMs, order.clientWaitSeconds, Math.max(clock, order.arrivedAtClientMs));
+    return { text: t('reduvarave.drive.waiting', { time: wait.text }), over: wait.over };
+  }
+  if (nav.progress) {
+    const eta = etaParts(nav.progress.remainingSeconds);
+    if (eta.key === 'lessThanMinute') return { text: t('reduvarave.drive.etaLessThanMinute'), over: false };
+    if (eta.key === 'minutes') return { text: t('reduvarave.drive.etaMinutes', { minutes: eta.minutes }), over: false };
+    return { text: t('reduvarave.drive.etaHours', { hours: eta.hours, minutes: eta.minutes }), over: false };
+  }
+  return { text: t('reduvarave.drive.calculating'), over: false };
+}
+
+/** The clock of the waiting and arrival texts: once a second at the customer's door, else every 15 s. */
+function useDriveClock(atClient: boolean): number {
+  const [clock, setClock] = useState(() => Date.now());
+  useEffect(() => {
+    const tick = () => setClock(Date.now());
+    // Read the time at once when the status crosses: a clock up to 15 s old would let the waiting clock start
+    // above the wait allowed.
+    const now = setTimeout(tick, 0);
+    const timer = setInterval(tick, atClient ? DOOR_TICK_MS : ROAD_TICK_MS);
+    return () => {
+      clearTimeout(now);
+      clearInterval(timer);
+    };
+  }, [atClient]);
+  return clock;
+}
+
+function RoundButton({
+  testID,
+  label,
+  onPress,
+  filled = false,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  children: ReactNode;
+}) {
+  const { colors } = useTarvioTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.round,
+        filled
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function DriveView(props: DriveViewProps) {
+  const { order, nav, batch } = props;
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const atClient = order.courierStatus === 'at_client';
+  const clock = useDriveClock(atClient);
+  const [sheetHeight, setSheetHeight] = useState(DEFAULT_SHEET_HEIGHT);
+
+  const target = navigationTarget(order);
+  const toRestaurant = target.kind === 'pickup';
+  const address = toRestaurant ? order.providerAddress : order.dropoffAddress;
+  const { progress, position } = nav;
+
+  const markers = useMemo<MapMarker[]>(
+    () => [{ id: 'target', latitude: target.lat, longitude: target.lng, title: target.label }],
+    [target.lat, target.lng, target.label],
+  );
+  const { routePoints } = order;
+  const line = useMemo(() => routeLineOf(nav, routePoints), [nav, routePoints]);
+  const point = navigationPoint(nav);
+  const pointLat = point?.latitude;
+  const pointLng = point?.longitude;
+  const pointHeading = point?.heading;
+  const navigation = useMemo<NavigationPose | null>(
+    () =>
+      pointLat === undefined || pointLng === undefined
+        ? null
+        : { latitude: pointLat, longitude: pointLng, heading: pointHeading ?? 0 },
+    [pointLat, pointLng, pointHeading],
+  );
+  const padding = useMemo(() => ({ top: BANNER_ROOM, right: 0, bottom: sheetHeight, left: 0 }), [sheetHeight]);
+  const courierPosition = useNavPosition(nav);
+
+  const maneuver = progress ? progress.maneuver : 'straight';
+  const street = progress
+    ? progress.street || fallbackStreet(address)
+    : position
+      ? t('reduvarave.drive.calculating')
+      : t('reduvarave.drive.waitingGps');
+  const title = driveTitle(t, order, nav, clock);
+  const cashAmount = formatEurosOrEmpty(order.cashToCollectCents);
+  const showCash = order.cashToCollectCents !== null && !order.paid;
+  const callLabel = toRestaurant ? 'reduvarave.drive.callProvider' : 'reduvarave.drive.callCustomer';
+  const canCall = toRestaurant ? props.hasProviderPhone : props.hasCustomerPhone;
+
+  const onSheetLayout = (event: LayoutChangeEvent) => setSheetHeight(Math.round(event.nativeEvent.layout.height));
+
+  return (
+    <View testID="drive" style={[styles.fill, { backgroundColor: colors.surfaceRaised }]}>
+      {props.mapAvailable ? (
+        <CourierMap
+          testID="drive-map"
+          style={StyleSheet.absoluteFill}
+          markers={markers}
+          courierPosition={courierPosition}
+          route={line}
+          navigation={navigation}
+          mapPadding={padding}
+        />
+      ) : (
+        <View style={styles.unavailable}>
+          <Text testID="drive-map-unavailable" tone="secondary" style={styles.centred}>
+            {t('reduvarave.order.mapUnavailable')}
+          </Text>
+        </View>
+      )}
+
+      <View testID="drive-banner" style={[styles.banner, { backgroundColor: colors.primary }]}>
+        <ManeuverGlyph
+          maneuver={maneuver}
+          size={44}
+          color={colors.onPrimary}
+          testID={`drive-maneuver-${progress ? progress.maneuver : 'none'}`}
+        />
+        <View style={styles.grow}>
+          <Text testID="drive-banner-street" weight="700" numberOfLines={2} style={[styles.street, { color: colors.onPrimary }]}>
+            {street}
+          </Text>
+          {progress ? (
+            <Text testID="drive-banner-distance" weight="700" style={[styles.distance, { color: colors.onPrimary }]}>
+              {formatDistance(progress.metersToManeuver)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.buttons} pointerEvents="box-none">
+        <RoundButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
+          <Icon name="menu" size={22} color={colors.textPrimary} />
+        </RoundButton>
+        <View style={styles.column}>
+          <RoundButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
+            <ShieldGlyph size={22} color={colors.textPrimary} />
+          </RoundButton>
+          <RoundButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} filled>
+            <ChatBubbleGlyph size={22} color={colors.onPrimary} dots={colors.primary} />
+          </RoundButton>
+          {canCall ? (
+            <RoundButton
+              testID="drive-call"
+              label={t(callLabel)}
+              onPress={toRestaurant ? props.onCallProvider : props.onCallCustomer}
+            >
+              <Icon name="phone" size={22} color={colors.textPrimary} />
+            </RoundButton>
+          ) : null}
+          <RoundButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
+            <RouteGlyph size={22} color={colors.textPrimary} />
+          </RoundButton>
+        </View>
+      </View>
+
+      <View
+        testID="drive-sheet"
+        onLayout={onSheetLayout}
+        style={[styles.sheet, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}
+      >
+        <View style={[styles.grabber, { backgroundColor: colors.border }]} />
+        <View style={styles.sheetBody}>
+          {batch ? <BatchSummary batch={batch} compact /> : null}
+          <View style={styles.header}>
+            <Text
+              testID="drive-title"
+              weight="700"
+              style={[styles.title, title.over && { color: colors.warningText }]}
+              accessibilityRole="header"
+            >
+              {title.text}
+            </Text>
+            <Pressable
+              testID="drive-open-panel"
+              accessibilityRole="button"
+              accessibilityLabel={t('reduvarave.drive.openPanel')}
+              onPress={props.onOpenPanel}
+              style={styles.openPanel}
+            >
+              <ListGlyph size={26} color={colors.textPrimary} />
+            </Pressable>
+          </View>
+          {!atClient && progress ? (
+            <Text testID="drive-subtitle" tone="secondary">
+              {t('reduvarave.drive.distanceClock', {
+                distance: formatDistance(progress.remainingMeters),
+                clock: clockAfter(clock, progress.remainingSeconds),
+              })}
+            </Text>
+          ) : null}
+          <Text testID="drive-address" numberOfLines={2} style={styles.large}>
+            {toRestaurant
+              ? order.providerAddress
+              : [order.dropoffAddress, order.dropoffAddressExtra].filter((part) => part).join(' · ')}
+          </Text>
+          <Text testID="drive-name" numberOfLines={1} style={styles.large}>
+            {toRestaurant ? order.providerName : order.customerFirstName}
+          </Text>
+          {toRestaurant ? (
+            <Text testID="drive-order-state" weight="600" tone={order.orderState === 'ready' ? 'link' : 'primary'}>
+              {t(order.orderState === 'ready' ? 'reduvarave.order.stateReady' : 'reduvarave.order.statePreparing')}
+            </Text>
+          ) : null}
+          {order.earningsCents !== null ? (
+            <View testID="drive-earnings" style={[styles.box, { backgroundColor: colors.surfaceRaised }]}>
+              <Text variant="body.sm">{t('reduvarave.drive.earnings', { amount: formatEurosOrEmpty(order.earningsCents) })}</Text>
+            </View>
+          ) : null}
+          {showCash ? (
+            <View testID="drive-cash" style={[styles.box, styles.cashBox, { borderColor: colors.warning }]}>
+              <Text style={styles.grow}>
+                {t(toRestaurant ? 'reduvarave.order.cashPayDebt' : 'reduvarave.order.cashCollect', { amount: cashAmount })}
+              </Text>
+              {atClient ? (
+                <Pressable
+                  testID="drive-collect-cash"
+                  accessibilityRole="button"
+                  onPress={props.onOpenCash}
+                  style={styles.collect}
+                >
+                  <Text tone="link" weight="700">
+                    {t('reduvarave.order.collectCash')}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          {props.cashResult ? (
+            <Text testID="drive-cash-result" variant="body.sm" tone="secondary">
+              {props.cashResult}
+            </Text>
+          ) : null}
+          {atClient ? (
+            <Pressable testID="drive-no-show" accessibilityRole="button" onPress={props.onOpenHelp} style={styles.link}>
+              <Text tone="link" weight="600">
+                {t('reduvarave.drive.noShow')}
+              </Text>
+            </Pressable>
+          ) : null}
+          {props.actionError ? (
+            <Text testID="order-action-error" tone="danger" aria-live="polite" accessibilityLiveRegion="polite">
+              {props.actionError}
+            </Text>
+          ) : null}
+        </View>
+        {order.step ? (
+          <View style={styles.slide}>
+            <SlideToConfirm
+              testID="order-cta"
+              label={t(order.stepLabelKey, { amount: cashAmount })}
+              hint={t('reduvarave.order.slideToConfirm')}
+              enabled={!props.pending && !props.codeOpen}
+              pending={props.pending}
+              onConfirm={props.onSlide}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  banner: {
+    position: 'absolute',
+    top: 12,
+    left: 16,
+    right: 16,
+    minHeight: 104,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  street: { fontSize: 22, lineHeight: 28 },
+  distance: { fontSize: 17, lineHeight: 22 },
+  buttons: {
+    position: 'absolute',
+    top: 12 + 104 + 14,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  column: { gap: 12 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: 1,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingBottom: 16,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 8 },
+  sheetBody: { paddingHorizontal: 24, gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 22, lineHeight: 28 },
+  openPanel: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  large: { fontSize: 17, lineHeight: 22 },
+  box: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  collect: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  link: { minHeight: 44, justifyContent: 'center' },
+  slide: { marginTop: 12, marginHorizontal: 16 },
+});

@@ -1,0 +1,276 @@
+// The panel's scrolling cards (restaurant, pick-up with the drop-off, help) and its fixed bottom area (cash
+// banner, step failure, collect-cash, navigate and the slide control).
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button, LinkButton, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { BatchSummary } from '@app/components/BatchSummary';
+import { SlideToConfirm } from '@app/components/SlideToConfirm';
+import { useT, type Translate } from '@app/i18n';
+import { formatEurosOrEmpty } from '@app/model/euros';
+import { navigationTarget, type ActiveOrderVM, type BatchVM } from '@app/model/order';
+
+import { Card, ChatGlyph, StatusPill } from './panelParts';
+
+export interface OrderPanelPartProps {
+  order: ActiveOrderVM;
+  batch: BatchVM;
+  pending: boolean;
+  codeOpen: boolean;
+  actionError: string | null;
+  cashResult: string | null;
+  hasProviderPhone: boolean;
+  hasCustomerPhone: boolean;
+  onCallProvider: () => void;
+  onCallCustomer: () => void;
+  onOpenChat: () => void;
+  onOpenHelp: () => void;
+  onOpenDetails: () => void;
+  onOpenCash: () => void;
+  onNavigate: () => void;
+  onConfirmStep: () => void;
+}
+
+export function itemsLine(t: Translate, order: ActiveOrderVM): string {
+  return order.itemsCount === 1 && order.bagsCount === 1
+    ? t('reduvarave.order.itemsBags.oneOne')
+    : t('reduvarave.order.itemsBags.generic', { items: order.itemsCount, bags: order.bagsCount });
+}
+
+export function headingToCustomer(order: ActiveOrderVM): boolean {
+  return order.courierStatus === 'picked_up' || order.courierStatus === 'at_client';
+}
+
+const ROUND_BUTTON = 56;
+
+export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  return (
+    <ScrollView testID="order-scroll" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <Card radiusTop testID="order-card-provider">
+        {batch ? <BatchSummary batch={batch} /> : null}
+        <View style={styles.pills}>
+          {order.pills.map((pill) => (
+            <StatusPill key={pill.testID} pill={pill} />
+          ))}
+        </View>
+        <Text testID="order-provider-name" variant="title" weight="700" numberOfLines={1}>
+          {order.providerName}
+        </Text>
+        <Text testID="order-provider-address" tone="secondary">
+          {order.providerAddress}
+        </Text>
+        {props.hasProviderPhone ? (
+          <LinkButton
+            testID="order-call-provider"
+            tone="link"
+            label={t('reduvarave.order.call')}
+            onPress={props.onCallProvider}
+            style={styles.startAligned}
+          />
+        ) : null}
+      </Card>
+      <Card testID="order-card-pickup">
+        <Text testID="order-pickup-count" tone="secondary">
+          {t('reduvarave.order.toPickUp', { count: 1 })}
+        </Text>
+        <Text testID="order-customer" weight="700">
+          {`${order.customerFirstName} ${order.code}`}
+        </Text>
+        <Pressable
+          testID="order-details-link"
+          accessibilityRole="button"
+          accessibilityLabel={t('reduvarave.order.viewDetails')}
+          onPress={props.onOpenDetails}
+          style={styles.row}
+        >
+          <Text testID="order-items-line" tone="secondary" style={styles.grow}>
+            {itemsLine(t, order)}
+          </Text>
+          <Text tone="link" weight="600">
+            {t('reduvarave.order.view')}
+          </Text>
+          <Icon name="chevron-right" size={20} color={colors.link} />
+        </Pressable>
+        {headingToCustomer(order) ? (
+          <View testID="order-dropoff-block" style={styles.block}>
+            <Text variant="body.sm" tone="secondary">
+              {t('reduvarave.order.address')}
+            </Text>
+            <Text testID="order-dropoff-address">{order.dropoffAddress}</Text>
+            {order.dropoffAddressExtra ? (
+              <Text testID="order-dropoff-address-extra" weight="700">
+                {order.dropoffAddressExtra}
+              </Text>
+            ) : null}
+            {order.note ? (
+              <>
+                <Text variant="body.sm" tone="secondary" style={styles.caption}>
+                  {t('reduvarave.order.instructions')}
+                </Text>
+                <Text testID="order-dropoff-note">{order.note}</Text>
+              </>
+            ) : null}
+            <View style={styles.contactRow}>
+              <View style={styles.contactColumn}>
+                {props.hasCustomerPhone ? (
+                  <LabelledRound
+                    testID="order-call-customer"
+                    label={t('reduvarave.order.call')}
+                    onPress={props.onCallCustomer}
+                  >
+                    <Icon name="phone" size={24} color={colors.textPrimary} />
+                  </LabelledRound>
+                ) : null}
+              </View>
+              <View style={styles.contactColumn}>
+                <LabelledRound testID="order-chat-customer" label={t('reduvarave.order.chat')} onPress={props.onOpenChat}>
+                  <ChatGlyph size={22} color={colors.textPrimary} />
+                </LabelledRound>
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </Card>
+      <Card testID="order-card-help">
+        <Text variant="title" weight="700">
+          {t('reduvarave.order.issuesTitle')}
+        </Text>
+        <Pressable
+          testID="order-help"
+          accessibilityRole="button"
+          accessibilityLabel={t('reduvarave.order.getHelp')}
+          onPress={props.onOpenHelp}
+          style={styles.row}
+        >
+          <Icon name="help" size={22} color={colors.textPrimary} />
+          <Text style={styles.grow}>{t('reduvarave.order.getHelp')}</Text>
+          <Icon name="chevron-right" size={20} color={colors.textSecondary} />
+        </Pressable>
+      </Card>
+    </ScrollView>
+  );
+}
+
+function LabelledRound({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  const { colors } = useTarvioTheme();
+  return (
+    <View style={styles.labelled}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.round, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
+      >
+        {children}
+      </Pressable>
+      <Text variant="body.sm" tone="secondary" importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The cash banner's text, or null when the order has nothing to collect. */
+export function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
+  if (order.cashToCollectCents === null) return null;
+  if (order.paid) {
+    return t('reduvarave.order.cashCollected', {
+      amount: formatEurosOrEmpty(order.cashReceivedCents ?? order.cashToCollectCents),
+    });
+  }
+  const key = headingToCustomer(order) ? 'reduvarave.order.cashCollect' : 'reduvarave.order.cashPayDebt';
+  return t(key, { amount: formatEurosOrEmpty(order.cashToCollectCents) });
+}
+
+export function canCollectCash(order: ActiveOrderVM): boolean {
+  return order.paymentMethod === 'cash' && order.courierStatus === 'at_client' && !order.paid && order.cashToCollectCents !== null;
+}
+
+export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const banner = cashBannerText(t, order);
+  const target = navigationTarget(order);
+  return (
+    <View testID="order-fixed-bottom" style={[styles.bottom, { borderTopColor: colors.divider, backgroundColor: colors.surface }]}>
+      {banner !== null ? (
+        <View testID="order-cash-banner" style={[styles.banner, { backgroundColor: colors.warning }]}>
+          <Icon name="menu-card" size={22} color={colors.textOnWarning} />
+          <Text style={[styles.grow, { color: colors.textOnWarning }]}>{banner}</Text>
+        </View>
+      ) : null}
+      {props.actionError ? (
+        <Text testID="order-action-error" tone="danger" aria-live="polite" accessibilityLiveRegion="polite">
+          {props.actionError}
+        </Text>
+      ) : null}
+      {canCollectCash(order) ? (
+        <View style={styles.block}>
+          <Button testID="order-collect-cash" label={t('reduvarave.order.collectCash')} onPress={props.onOpenCash} />
+          {props.cashResult ? (
+            <Text testID="order-cash-result" tone="secondary">
+              {props.cashResult}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <Button
+        testID="order-navigate"
+        variant="secondary"
+        label={t(target.kind === 'pickup' ? 'reduvarave.order.navigateToPickup' : 'reduvarave.order.navigateToDropoff')}
+        onPress={props.onNavigate}
+      />
+      {order.step ? (
+        <SlideToConfirm
+          testID="order-cta"
+          label={t(order.stepLabelKey, { amount: formatEurosOrEmpty(order.cashToCollectCents) })}
+          hint={t('reduvarave.order.slideToConfirm')}
+          // Inactive under the code entry too: the thumb goes home, so nothing looks confirmed that was not sent.
+          enabled={!props.pending && !props.codeOpen}
+          pending={props.pending && !props.codeOpen}
+          onConfirm={props.onConfirmStep}
+        />
+      ) : (
+        <View style={styles.noStep} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { gap: 8, paddingBottom: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  startAligned: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  grow: { flex: 1 },
+  block: { gap: 4, marginTop: 8 },
+  caption: { marginTop: 8 },
+  contactRow: { flexDirection: 'row', gap: 16, marginTop: 12 },
+  contactColumn: { width: 72, alignItems: 'center' },
+  labelled: { alignItems: 'center', gap: 4 },
+  round: {
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 8 },
+  noStep: { height: 12 },
+});

@@ -1,0 +1,86 @@
+// The details sheet over the panel's sheet: the items of the order and a way to report an issue. The map strip
+// and the floating buttons stay visible above it.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import { useT } from '@app/i18n';
+import type { ActiveOrderVM } from '@app/model/order';
+
+import { itemsLine } from './OrderCards';
+import { CARD_RADIUS } from './panelParts';
+
+export interface OrderDetailsProps {
+  order: ActiveOrderVM;
+  onClose: () => void;
+  onReportIssue: () => void;
+}
+
+export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const title = t('reduvarave.order.detailsTitle');
+  return (
+    <View testID="order-details" style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="order-details-scrim"
+        accessibilityRole="button"
+        accessibilityLabel={t('reduvarave.order.close')}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+      />
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={title}
+        style={[styles.panel, { backgroundColor: colors.surface }]}
+      >
+        <View style={styles.header}>
+          <Text testID="order-details-title" variant="heading.sheet" accessibilityRole="header" style={styles.grow}>
+            {title}
+          </Text>
+          <Pressable
+            testID="order-details-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('reduvarave.order.close')}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Icon name="close" size={24} color={colors.textPrimary} />
+          </Pressable>
+        </View>
+        <Text testID="order-details-subtitle" tone="secondary">
+          {itemsLine(t, order)}
+        </Text>
+        <View testID="order-details-items" style={styles.items}>
+          {order.items.map((item, index) => (
+            <Text key={index}>{`${item.quantity} × ${item.name}`}</Text>
+          ))}
+        </View>
+        <Divider />
+        <Button testID="order-details-report" variant="secondary" label={t('reduvarave.order.reportIssue')} onPress={onReportIssue} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 281,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    padding: 24,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  items: { gap: 4 },
+});

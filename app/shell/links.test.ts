@@ -1,0 +1,36 @@
+import { createFakeLinkOpener } from '@tarvio/platform/fakes';
+
+import { dialerLink, geoLink, openDialer, openGeo } from './links';
+
+describe('outgoing links', () => {
+  it.each([
+    ['a named place', 38.7, -9.14, 'Tasca Azul', 'geo:38.7,-9.14?q=38.7,-9.14(Tasca%20Azul)'],
+    ['a place with no name', 38.7, -9.14, '', 'geo:38.7,-9.14?q=38.7,-9.14(38.7%2C-9.14)'],
+    ['a name with brackets and reserved characters', 38.7, -9.14, "Zé's (Bar) & Co", 'geo:38.7,-9.14?q=38.7,-9.14(Z%C3%A9%27s%20%28Bar%29%20%26%20Co)'],
+    ['coordinates that are no numbers', Number.NaN, -9.14, 'X', null],
+  ])('geo link of %s', (_case, lat, lng, label, link) => {
+    expect(geoLink(lat, lng, label)).toBe(link);
+  });
+
+  it.each([
+    ['+351 900 000 000', 'tel:+351900000000'],
+    [' 21 123\t4567 ', 'tel:211234567'],
+    ['+351 900;ext=1#', 'tel:+3519001'],
+    ['', null],
+    [null, null],
+    ['call me', null],
+  ])('dialler link of %j', (phone, link) => {
+    expect(dialerLink(phone)).toBe(link);
+  });
+
+  it('hands links to the platform, opens nothing without a phone, and swallows a failed open', async () => {
+    const opener = createFakeLinkOpener();
+    await openDialer('', opener);
+    await openDialer(undefined, opener);
+    expect(opener.opened).toEqual([]);
+    opener.failOpens(true);
+    await expect(openGeo(38.7, -9.14, 'Tasca Azul', opener)).resolves.toBeUndefined();
+    await expect(openDialer('+351 900 000 000', opener)).resolves.toBeUndefined();
+    expect(opener.opened).toEqual(['geo:38.7,-9.14?q=38.7,-9.14(Tasca%20Azul)', 'tel:+351900000000']);
+  });
+});

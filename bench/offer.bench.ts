@@ -1,0 +1,84 @@
+// How long an offer put up on the server takes to show on the offer screen with its countdown, in the web
+// build in Chromium, against one bare round trip to the same server plus one animation frame, measured in
+// the same page and run. Both are timed inside the page, so the browser's own clock is the only clock.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium, openPage, ROOT, startStack, type Stack } from '../e2e/harness';
+import { exportApp } from '../scripts/export.mjs';
+
+import { median, printTable } from './report';
+
+const SAMPLES = 20;
+const WARM_UP = 2;
+
+// Page source, not functions: the bench runs through a transpiler whose helpers the page does not have.
+const OFFER_TO_COUNTDOWN = `(async () => {
+  const started = performance.now();
+  await fetch('/__lab/courier/offer', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ttl_seconds: 120 }),
+  });
+  await new Promise((resolve) => {
+    const look = () => (document.querySelector('[data-testid="offer-countdown"]') ? resolve() : requestAnimationFrame(look));
+    look();
+  });
+  return performance.now() - started;
+})()`;
+
+const ROUND_TRIP_AND_FRAME = `(async () => {
+  const started = performance.now();
+  await (await fetch('/__lab/health')).json();
+  await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return performance.now() - started;
+})()`;
+
+async function main(): Promise<void> {
+  if (!findChromium()) {
+    console.log('bench: offer screen skipped (no Chromium on PATH)');
+    return;
+  }
+  // The build carries the server's address, so it is exported for this run's port.
+  if (!exportApp('web', { quiet: true }) || !existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('bench: web export failed');
+  }
+  const stack: Stack = await startStack('dist');
+  try {
+    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    await stack.lab.control('POST', '/courier/account', { online: true });
+    const { page, context } = await openPage(stack, '/', { secureItems: { 'tarvio.refresh_token': token } });
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 20000 });
+
+    const shown: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < SAMPLES + WARM_UP; i += 1) {
+      const offerMs = (await page.evaluate(OFFER_TO_COUNTDOWN)) as number;
+      // Withdrawn again, the screen goes back home, ready for the next offer.
+      await stack.lab.control('DELETE', '/courier/offer');
+      await page.getByTestId('shell-route-offer').waitFor({ state: 'detached', timeout: 20000 });
+      const bareMs = (await page.evaluate(ROUND_TRIP_AND_FRAME)) as number;
+      if (i >= WARM_UP) {
+        shown.push(offerMs);
+        bare.push(bareMs);
+      }
+    }
+    await context.close();
+    printTable('Offer screen (web build in Chromium)', [
+      {
+        name: 'offer posted → offer screen showing its countdown',
+        measured: median(shown),
+        baseline: median(bare),
+        unit: 'ms (median of 20)',
+        target: 'baseline: one round trip + one frame',
+      },
+    ]);
+  } finally {
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { AxeResults } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+
+interface StartAnswer {
+  refresh_token: string | null;
+  session_id: string | null;
+}
+
+interface CourierState {
+  online: boolean;
+}
+
+interface Fix {
+  lat: number;
+  lng: number;
+}
+
+const REFRESH_KEY = 'tarvio.refresh_token';
+const HERE = { latitude: 38.7223, longitude: -9.1393 };
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
+async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
+function expectCleanBut(page: WatchedPage | null, statuses: number[]): void {
+  const expected = (problem: string) =>
+    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
+  expect((page?.problems ?? []).filter((problem) => !expected(problem))).toEqual([]);
+}
+
+async function scan(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
+  const result = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
+  )) as AxeResults;
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.html} ${n.failureSummary ?? ''}`).join('\n  ')}`,
+  );
+}
+
+describe('home in the browser', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  /** Signs the courier in through the fake server and opens the app on home, with the browser's position set. */
+  async function openHome(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
+    watched = await openPage(stack, '/', {
+      colorScheme,
+      geolocation: HERE,
+      secureItems: { [REFRESH_KEY]: answer.refresh_token ?? '' },
+    });
+    const { page } = watched;
+    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    return page;
+  }
+
+  const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');
+  const fixes = async () => (await stack.lab.control<{ fixes: Fix[] }>('GET', '/location/fixes')).fixes;
+
+  it('a courier who signs in by code lands on home', async () => {
+    watched = await openPage(stack, '/', { geolocation: HERE });
+    const { page } = watched;
+    await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('login-phone').fill('+351 900 000 001');
+    await page.getByTestId('login-phone').press('Enter');
+    await page.getByTestId('login-code').waitFor({ state: 'visible' });
+    const { code } = await stack.lab.control<{ code: string }>('GET', '/auth/code');
+    await page.getByTestId('login-code').fill(code);
+    await page.getByTestId('login-submit').click();
+    const welcome = page.getByRole('button', { name: 'Entendido' });
+    await welcome.click({ timeout: 10000 });
+    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    watched.expectClean();
+  });
+
+  it('goes online and offline; positions reach the server while online', async () => {
+    await stack.lab.control('POST', '/courier/deliveries', { deliveries: [{ days_ago: 0, earnings_cents: 1250 }] });
+    const page = await openHome();
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    await page.getByTestId('home-earnings-today').getByText('12,50 €').waitFor();
+    await page.getByTestId('home-map-position').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Ficar online' }).click();
+    await page.getByText('À procura de pedidos').waitFor();
+    expect((await courierState()).online).toBe(true);
+    const sent = await until(fixes, (list) => list.length > 0);
+    expect(sent[0]).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
+    await page.screenshot({ path: join(ARTIFACTS, 'home-online.png') });
+
+    await page.getByRole('button', { name: 'Ficar offline' }).click();
+    await page.getByText('Tens a certeza de que queres ficar offline?').waitFor();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    expect((await courierState()).online).toBe(false);
+    watched?.expectClean();
+  });
+
+  it('shows the earnings and the account review states as the server changes them', async () => {
+    await stack.lab.control('POST', '/courier/deliveries', {
+      deliveries: [{ days_ago: 0.001, earnings_cents: 300 }, { days_ago: 0, earnings_cents: 450 }],
+    });
+    const page = await openHome();
+    await page.getByTestId('home-last-delivery-value').getByText('4,50 €').waitFor();
+    await page.getByRole('button', { name: /^Abrir ganhos/ }).click();
+    await page.getByTestId('home-earnings-today').getByText('7,50 €').waitFor();
+    await page.getByTestId('home-earnings-week').getByText('7,50 €').waitFor();
+    await page.getByRole('button', { name: 'Ocultar valores' }).click();
+    await page.getByTestId('home-earnings-today').getByText('—').waitFor();
+
+    await stack.lab.control('POST', '/courier/account', { status: 'pending_approval', status_note: 'Falta a carta' });
+    await page.getByText('A tua conta aguarda validação').waitFor();
+    await page.getByText('Falta a carta').waitFor();
+    await stack.lab.control('POST', '/courier/account', { status: 'suspended', status_note: '' });
+    await page.getByText('A tua conta está suspensa', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ficar online' }).click();
+    expect((await courierState()).online).toBe(false);
+    await stack.lab.control('POST', '/courier/account', { status: 'active' });
+    await page.getByTestId('home-account').waitFor({ state: 'detached' });
+    expectCleanBut(watched, [403]);
+  });
+
+  it('shows the no-connection state when home cannot be read, and recovers by itself', async () => {
+    await stack.lab.control('POST', '/faults', { path: '/courier/home', status: 500, code: 'INTERNAL', times: 2 });
+    const page = await openHome();
+    await page.getByText('Sem ligação — estado desconhecido').waitFor();
+    await page.getByText('Fica online para receber pedidos').waitFor({ timeout: 15000 });
+    expectCleanBut(watched, [500]);
+  });
+
+  it('an offer posted to the change feed opens the offer route', async () => {
+    const page = await openHome();
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    await stack.lab.control('POST', '/courier/offer', { ttl_seconds: 60 });
+    await page.getByTestId('shell-route-offer').waitFor({ state: 'visible', timeout: 10000 });
+    watched?.expectClean();
+  });
+
+  it('an order in delivery opens the order route', async () => {
+    const { offer } = await stack.lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', { ttl_seconds: 120 });
+    const other = await stack.lab.control<{ access_token: string }>('POST', '/auth/courier', { courier_id: 'courier-start' });
+    const accepted = await fetch(`${stack.url}/v1/courier/offers/${offer.order_id}/accept`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${other.access_token}` },
+    });
+    expect(accepted.status).toBe(200);
+    const page = await openHome();
+    await page.getByTestId('shell-route-order').waitFor({ state: 'visible', timeout: 10000 });
+    watched?.expectClean();
+  });
+
+  it.each(['light', 'dark'] as const)('has no accessibility violation on home in the %s scheme', async (scheme) => {
+    const page = await openHome(scheme);
+    await page.getByText('Fica online para receber pedidos').waitFor();
+    await page.getByTestId('home-map-position').waitFor({ state: 'visible' });
+    expect(await scan(page)).toEqual([]);
+    await page.getByRole('button', { name: /^Abrir ganhos/ }).click();
+    await stack.lab.control('POST', '/courier/account', { status: 'pending_approval' });
+    await page.getByText('A tua conta aguarda validação').waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, `home-${scheme}.png`) });
+    expect(await scan(page)).toEqual([]);
+  });
+});

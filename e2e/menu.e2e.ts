@@ -1,0 +1,86 @@
+import { join } from 'node:path';
+
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+
+// The side menu, the about screen and the licences in Chromium, signed in through the fake server.
+
+const REFRESH_KEY = 'tarvio.refresh_token';
+// With the location granted, home shows no location band over its top.
+const LISBON = { latitude: 38.7139, longitude: -9.1394 };
+
+describe('side menu, about and licences', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  async function signedIn(colorScheme: 'light' | 'dark'): Promise<WatchedPage> {
+    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: token } });
+    // The launch animation plays over the first signed-in screen; the courier acts once it has gone.
+    await watched.page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
+    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
+    return watched;
+  }
+
+  it.each(['light', 'dark'] as const)('opens from home and reaches about and the licences and back (%s)', async (scheme) => {
+    const { page, context, expectClean } = await signedIn(scheme);
+    await page.getByTestId('home-menu').click();
+    const menu = page.getByTestId('menu-screen');
+    await menu.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(page.getByTestId('menu-name').textContent()).resolves.toBe('Rita Marques');
+    await expect(page.getByTestId('menu-phone').textContent()).resolves.toBe('+351912345678');
+    expect(await page.getByTestId('menu-connection-problem').count()).toBe(0);
+    await page.screenshot({ path: join(ARTIFACTS, `menu-${scheme}.png`) });
+    expect(await scanPage(page)).toEqual([]);
+
+    await page.getByTestId('menu-entry-about').click();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('about-product').textContent()).resolves.toBe('Tarvio Food Reduvarave');
+    await expect(page.getByTestId('about-version').textContent()).resolves.toMatch(/^Versão \S+ \(.+\)$/);
+    await page.getByTestId('about-diagnostics').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, `about-${scheme}.png`) });
+    expect(await scanPage(page)).toEqual([]);
+
+    // The support page opens outside the app, at the fake server's address for it.
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('about-page-support').click()]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname + new URL(popup.url()).search).toBe('/v1/pages/support?app=estafeta');
+    await expect(popup.locator('h1').textContent()).resolves.toBe('Apoio ao estafeta');
+    await popup.close();
+
+    await page.getByTestId('about-licenses').click();
+    await page.getByTestId('licenses-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('licenses-entry-Expo Audio').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, `licenses-${scheme}.png`) });
+    expect(await scanPage(page)).toEqual([]);
+
+    await page.getByTestId('licenses-back').click();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('about-back').click();
+    await menu.waitFor({ state: 'visible' });
+    await page.getByTestId('menu-close').click();
+    await menu.waitFor({ state: 'detached' });
+    await page.getByTestId('home-menu').waitFor({ state: 'visible' });
+    expectClean();
+  });
+
+  it('shows the connection problem when the profile cannot be read, and every entry still works', async () => {
+    const { page } = await signedIn('light');
+    await stack.lab.control('POST', '/faults', { path: '/courier/me', status: 500, code: 'INTERNAL', times: 5 });
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-connection-problem').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(page.getByTestId('menu-name').textContent()).resolves.toBe('—');
+    await page.getByTestId('menu-entry-about').click();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+  });
+});

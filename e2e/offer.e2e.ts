@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+
+// The offer screen in Chromium against the fake server: an offer put up on the server reaches the signed-in
+// courier through the change feed and home, shows its countdown, and is accepted, declined with a reason, or
+// left to run out.
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
+}
+
+interface CourierState {
+  offer_outcomes: Record<string, string>;
+  declined: { order_id: number; reason_id: number; note: string | null }[];
+}
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+const REFRESH_KEY = 'tarvio.refresh_token';
+const HERE = { latitude: 38.7223, longitude: -9.1393 };
+const EXPIRED_NOTICE = 'Esta oferta já expirou. Fica atento à próxima.';
+
+async function scan(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
+  const result = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
+  )) as AxeResult;
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
+  );
+}
+
+describe('offer screen in the browser', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  /** A courier signed in on a stored session, on line, looking at home. */
+  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    await stack.lab.control('POST', '/courier/account', { online: true });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: { [REFRESH_KEY]: token } });
+    await watched.page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
+    // The launch animation plays over the first screen; the offer is put up once it has gone.
+    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    return watched.page;
+  }
+
+  async function putOffer(setup: Record<string, unknown>): Promise<number> {
+    const answer = await stack.lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', setup);
+    return answer.offer.order_id;
+  }
+
+  const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');
+
+  it('shows a posted offer with its countdown and accepts it with the button, opening the order', async () => {
+    const page = await signedIn();
+    const orderId = await putOffer({ ttl_seconds: 90, payment_method: 'cash', cash_to_collect_cents: 1250 });
+    const countdown = page.getByTestId('offer-countdown');
+    await countdown.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await countdown.textContent()).toMatch(/^1:[23]\d$/);
+    await page.getByTestId('offer-cash').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, 'offer-light.png') });
+    expect(await scan(page)).toEqual([]);
+
+    await page.getByTestId('offer-accept').click();
+    await page.getByTestId('shell-route-order').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('shell-route-offer').waitFor({ state: 'detached' });
+    expect((await courierState()).offer_outcomes[String(orderId)]).toBe('accepted');
+    watched?.expectClean();
+  });
+
+  it('passes the accessibility scan in the dark scheme, with the decline dialog open too', async () => {
+    const page = await signedIn('dark');
+    await putOffer({ ttl_seconds: 90 });
+    await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
+    await page.screenshot({ path: join(ARTIFACTS, 'offer-dark.png') });
+    expect(await scan(page)).toEqual([]);
+    await page.getByTestId('offer-decline-open').click();
+    await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, 'offer-decline-dark.png') });
+    expect(await scan(page)).toEqual([]);
+    watched?.expectClean();
+  });
+
+  it('declines an offer with a reason and goes home without a notice', async () => {
+    const page = await signedIn();
+    const orderId = await putOffer({ ttl_seconds: 90 });
+    await page.getByTestId('offer-decline-open').click({ timeout: 15000 });
+    const reasons = page.getByRole('radio');
+    await page.getByTestId('offer-reason-3').waitFor({ state: 'visible' });
+    // Sorted by the server's sort order: 1, 3, 2, 4.
+    expect(await reasons.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([
+      'Demasiado longe',
+      'Veículo inadequado',
+      'Pagamento em dinheiro',
+      'Outro motivo',
+    ]);
+    await page.getByTestId('offer-reason-3').click();
+    await page.getByTestId('offer-decline-confirm').click();
+    await page.getByTestId('shell-route-offer').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('home').waitFor({ state: 'visible' });
+    expect((await courierState()).declined).toEqual([{ order_id: orderId, reason_id: 3, note: null }]);
+    expect(await page.getByText(EXPIRED_NOTICE).count()).toBe(0);
+    watched?.expectClean();
+  });
+
+  it('lets an offer run out, and home shows the expired notice', async () => {
+    const page = await signedIn();
+    await putOffer({ ttl_seconds: 4 });
+    await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('shell-route-offer').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText(EXPIRED_NOTICE).waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(ARTIFACTS, 'offer-expired-home.png') });
+    expect(Object.values((await courierState()).offer_outcomes)).toEqual(['expired']);
+    watched?.expectClean();
+  });
+});
