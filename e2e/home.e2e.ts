@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -22,7 +21,6 @@ interface Fix {
 
 const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 /** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
 async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
@@ -42,16 +40,6 @@ function expectCleanBut(page: WatchedPage | null, statuses: number[]): void {
   expect((page?.problems ?? []).filter((problem) => !expected(problem))).toEqual([]);
 }
 
-async function scan(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
-  )) as AxeResults;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.html} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 describe('home in the browser', () => {
   let stack: Stack;
@@ -181,11 +169,11 @@ describe('home in the browser', () => {
     const page = await openHome(scheme);
     await page.getByText('Fica online para receber pedidos').waitFor();
     await page.getByTestId('home-map-position').waitFor({ state: 'visible' });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await page.getByRole('button', { name: /^Abrir ganhos/ }).click();
     await stack.lab.control('POST', '/courier/account', { status: 'pending_approval' });
     await page.getByText('A tua conta aguarda validação').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, `home-${scheme}.png`) });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
   });
 });

@@ -1,38 +1,23 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 // The offer screen in Chromium against the fake server: an offer put up on the server reaches the signed-in
 // courier through the change feed and home, shows its countdown, and is accepted, declined with a reason, or
 // left to run out.
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
 
 interface CourierState {
   offer_outcomes: Record<string, string>;
   declined: { order_id: number; reason_id: number; note: string | null }[];
 }
 
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const EXPIRED_NOTICE = 'Esta oferta já expirou. Fica atento à próxima.';
 
-async function scan(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 describe('offer screen in the browser', () => {
   let stack: Stack;
@@ -74,7 +59,7 @@ describe('offer screen in the browser', () => {
     expect(await countdown.textContent()).toMatch(/^1:[23]\d$/);
     await page.getByTestId('offer-cash').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-light.png') });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
 
     await page.getByTestId('offer-accept').click();
     await page.getByTestId('shell-route-order').waitFor({ state: 'visible', timeout: 10000 });
@@ -88,11 +73,11 @@ describe('offer screen in the browser', () => {
     await putOffer({ ttl_seconds: 90 });
     await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-dark.png') });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await page.getByTestId('offer-decline-open').click();
     await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-decline-dark.png') });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     watched?.expectClean();
   });
 

@@ -1,18 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 // The delivery workflow in Chromium against the fake server: the courier signed in with an order in delivery
 // lands on the order screen and carries it step by step by dragging the slide control, with cash and the
 // customer's code, a batch of two in turn, a step the server no longer allows, and an accessibility scan of
 // the panel, drive mode and the code entry in both schemes.
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
 
 interface Placed {
   orders: { order_id: number; delivery_code: string | null }[];
@@ -23,26 +20,10 @@ interface LabState {
   deliveries: { order_id: number; cash_received_cents: number }[];
 }
 
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 const REFRESH_KEY = 'tarvio.refresh_token';
 // Beside the restaurant of the fake server's orders.
 const NEAR_RESTAURANT = { latitude: 38.713, longitude: -9.1447 };
 
-async function scan(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
-  // The slide control is spoken as its label with its hint ("Cheguei", "Desliza para confirmar"); the
-  // name-in-label check compares the label with both lines run together and flags it, so that one check is off,
-  // as in the kit's scan.
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 /** Drags the slide control's thumb from its start to the end of the track, as a finger would. */
 async function slide(page: Page): Promise<void> {
@@ -203,12 +184,12 @@ describe('the order screen in the browser', () => {
     await place('/courier/orders', [{ payment_method: 'cash', cash_to_collect_cents: 1250, delivery_code: '4321' }]);
     const page = await open(scheme);
     await page.getByTestId('drive').waitFor({ state: 'visible' });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
 
     await slideLabel(page, 'Cheguei');
     await slide(page);
     await page.getByTestId('order-card-provider').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
 
     for (const label of ['Pago 12,50 €', 'Cheguei', 'Entregar com código']) {
       await slideLabel(page, label);
@@ -216,7 +197,7 @@ describe('the order screen in the browser', () => {
     }
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, `order-code-${scheme}.png`) });
-    expect(await scan(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     watched?.expectClean();
   });
 });
