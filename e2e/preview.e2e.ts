@@ -4,6 +4,7 @@ import { openPage, startStack, type Stack } from './harness';
 // The preview's sections, each opened alone as the browser tests open them: drawn in the app's type, and
 // clean for the accessibility scan in both schemes.
 const SECTIONS = ['kit', 'overlays', 'location', 'intro', 'licenses'];
+const FACES = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'Geist_600SemiBold', 'Geist_700Bold'];
 
 describe('component preview build', () => {
   let stack: Stack;
@@ -25,10 +26,12 @@ describe('component preview build', () => {
       const watched = await openPage(stack, `/?section=${section}`, { colorScheme });
       const { page } = watched;
       await page.getByTestId(`preview-${section}`).waitFor({ state: 'visible' });
-      // Page source: the test runner's transpiler would rewrite a callback into helpers the page lacks.
-      const faces = await page.evaluate(`document.fonts.ready.then(() =>
-        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')))`);
-      expect(faces).toEqual(expect.arrayContaining(['Inter_400Regular', 'Inter_700Bold', 'Geist_700Bold']));
+      // Every face of the app is declared on the page and loads (a face no text has used yet stays unloaded
+      // until asked for). Page source: the test runner's transpiler would rewrite a callback into helpers the
+      // page lacks.
+      const loadable = await page.evaluate(`Promise.all(${JSON.stringify(FACES)}.map((face) =>
+        document.fonts.load('16px "' + face + '"').then((found) => found.length)))`);
+      expect(loadable).toEqual(FACES.map(() => 1));
       expect(await scanPage(page)).toEqual([]);
       watched.expectClean();
       await watched.context.close();
