@@ -53,6 +53,7 @@ function buildSettings(target) {
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
     ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
     ...target.env,
+    TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
   };
 }
 
