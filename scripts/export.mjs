@@ -46,14 +46,15 @@ function targetOf(name) {
 /** The settings a build bakes in: where the server is, the variant, and every other TARVIO_ variable. */
 function buildSettings(target) {
   const settings = {};
-  for (const [key, value] of Object.entries(process.env)) if (key.startsWith('TARVIO_')) settings[key] = value;
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('TARVIO_') && key !== 'TARVIO_METRO_CACHE') settings[key] = value;
+  }
   return {
     ...settings,
     ...serverSettings(target.platform),
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
     ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
     ...target.env,
-    TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
   };
 }
 
@@ -95,7 +96,14 @@ const EXPO_CLI = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 function exportCommand(name) {
   const target = targetOf(name);
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...buildSettings(target) };
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...buildSettings(target),
+    TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
+  };
   // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
   // environment that `npm start` hands down and warn about them.
   const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'];
