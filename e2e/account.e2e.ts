@@ -1,25 +1,20 @@
 // The support chat, documents, profile and vehicle screens in the web build, reached as a courier reaches
 // them (home, side menu), against the fake server.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface StartAnswer {
   refresh_token: string;
   session_id: string;
 }
 
-interface AxeResult {
-  violations: { id: string; impact?: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
-
 const REFRESH_KEY = 'tarvio.refresh_token';
 // Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 // A one-pixel PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -27,18 +22,6 @@ const PNG = Buffer.from(
 );
 const PHOTO = { name: 'foto.png', mimeType: 'image/png', buffer: PNG };
 
-async function scan(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-  );
-}
 
 describe('account and support screens in the browser', () => {
   let stack: Stack;
@@ -143,22 +126,22 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('chat-input').fill('Preciso de ajuda');
     await page.getByTestId('chat-send').click();
     await page.getByText('Preciso de ajuda').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('chat-back').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'documents', 'documents');
     await page.getByTestId('documents-intro').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('documents-back').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
 
     await openFromMenu(page, 'profile', 'profile');
     await page.getByTestId('profile-language').click();
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.getByTestId('profile-vehicle').click();
     await page.getByTestId('vehicle-option-bicycle').waitFor({ timeout: 10000 });
-    found.push(...(await scan(page)));
+    found.push(...(await scanPage(page)));
     await page.screenshot({ path: join(ARTIFACTS, `vehicle-${scheme}.png`) });
 
     expect(found).toEqual([]);
