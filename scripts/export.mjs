@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
@@ -36,6 +36,43 @@ const TARGETS = {
   preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
+
+/** The font files of a web build (its `.ttf` and `.woff2` assets), as the addresses the page asks for them by. */
+export function webFontAddresses(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|woff2)$/.test(entry.name)) found.push(`/${relative(outDir, path).split(sep).join('/')}`);
+    }
+  };
+  try {
+    walk(join(outDir, 'assets'));
+  } catch {
+    return [];
+  }
+  return found.sort();
+}
+
+/**
+ * The first frame waits for the fonts, and without a hint the browser asks for them only once the bundle has
+ * run and the font loader has written its rules. Preload links in the page's head let them download beside
+ * the bundle. `crossorigin` is what makes the preloaded answer the one the font rules use.
+ */
+export function preloadWebFonts(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const links = webFontAddresses(outDir)
+    .map((address) => {
+      const type = address.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="${encodeURI(address)}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('\n');
+  if (!links || !html.includes('</head>')) return 0;
+  writeFileSync(page, html.replace('</head>', `${links}\n</head>`));
+  return links.split('\n').length;
+}
 
 function targetOf(name) {
   const target = TARGETS[name];
@@ -94,8 +131,9 @@ export function exportIsCurrent(name, hash = buildInputsHash(name)) {
 
 const EXPO_CLI = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-function exportCommand(name) {
+function exportCommand(name, { outDir, sourceMaps = false } = {}) {
   const target = targetOf(name);
+  const out = outDir ?? target.out;
   const env = {
     ...process.env,
     CI: '1',
@@ -106,32 +144,33 @@ function exportCommand(name) {
   };
   // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
   // environment that `npm start` hands down and warn about them.
-  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'];
-  return { target, env, args };
+  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  return { target, env, args, out: resolve(root, out) };
 }
 
-function afterExport(name, target, env, hash) {
+function afterExport(target, env, hash, out) {
   if (target.platform !== 'web') return;
-  const pinned = join(root, target.out, PINNED_PORT_FILE);
+  preloadWebFonts(out);
+  const pinned = join(out, PINNED_PORT_FILE);
   if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
   else writeFileSync(pinned, `${LAB_PORT}\n`);
-  writeFileSync(join(root, target.out, INPUTS_FILE), `${hash}\n`);
+  writeFileSync(join(out, INPUTS_FILE), `${hash}\n`);
 }
 
-export function exportApp(name, { quiet = false } = {}) {
+export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = {}) {
   const hash = buildInputsHash(name);
-  const { target, env, args } = exportCommand(name);
+  const { target, env, args, out } = exportCommand(name, { outDir, sourceMaps });
   const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
-  afterExport(name, target, env, hash);
+  afterExport(target, env, hash, out);
   return true;
 }
 
 /** The same export, its output handed line by line to `onLine` as it comes; resolves to whether it worked. */
 export function exportAppStreaming(name, onLine) {
   const hash = buildInputsHash(name);
-  const { target, env, args } = exportCommand(name);
+  const { target, env, args, out } = exportCommand(name);
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     for (const stream of [child.stdout, child.stderr]) {
@@ -149,7 +188,7 @@ export function exportAppStreaming(name, onLine) {
     child.on('error', () => resolve(false));
     child.on('close', (code) => {
       if (code !== 0) return resolve(false);
-      afterExport(name, target, env, hash);
+      afterExport(target, env, hash, out);
       resolve(true);
     });
   });
