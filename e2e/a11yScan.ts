@@ -16,8 +16,12 @@ export interface AxeViolation {
 
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
-/** The violations on the page as it stands, each as one readable line per element. */
-export async function scanPage(page: Page): Promise<string[]> {
+/**
+ * The violations on the page as it stands, each as one readable line per element. The name-in-label check is
+ * on for every page now that the kit's rows take their web names from the lines they show; `nameInLabel` is
+ * still taken so that the callers that asked for it read the same.
+ */
+export async function scanPage(page: Page, _options: { nameInLabel?: boolean } = {}): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
   // Passed as text: a transpiled function may lean on helpers the page lacks.
   const violations = (await page.evaluate(

@@ -6,13 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn, type StoredSignIn } from './signedIn';
 
-interface StartAnswer {
-  refresh_token: string;
-  session_id: string;
-}
-
-const REFRESH_KEY = 'tarvio.refresh_token';
 // Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 // A one-pixel PNG.
@@ -21,7 +16,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const PHOTO = { name: 'foto.png', mimeType: 'image/png', buffer: PNG };
-
 
 describe('account and support screens in the browser', () => {
   let stack: Stack;
@@ -38,17 +32,11 @@ describe('account and support screens in the browser', () => {
   });
 
   /** A signed-in courier on the home screen. */
-  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; answer: StartAnswer }> {
-    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', {
-      colorScheme,
-      geolocation: HERE,
-      secureItems: { [REFRESH_KEY]: answer.refresh_token },
-    });
-    const { page } = watched;
-    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    return { page, answer };
+  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; signIn: StoredSignIn }> {
+    const signIn = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: signIn.secureItems });
+    await landedOn(watched.page, 'shell-route-main');
+    return { page: watched.page, signIn };
   }
 
   /** Opens a screen from the side menu; going back from one lands on the menu again. */
@@ -95,7 +83,7 @@ describe('account and support screens in the browser', () => {
   });
 
   it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
-    const { page, answer } = await signedIn();
+    const { page, signIn } = await signedIn();
     await openFromMenu(page, 'profile', 'profile');
     await page.getByTestId('profile-language').click();
     await page.getByTestId('profile-language-en').click();
@@ -112,7 +100,7 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
     const { sessions } = await stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions');
-    expect(sessions.find((entry) => entry.id === answer.session_id)?.revoked).toBe(true);
+    expect(sessions.find((entry) => entry.id === signIn.sessionId)?.revoked).toBe(true);
     watched?.expectClean();
   });
 

@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn } from './signedIn';
 
 // Delivery history and performance in Chromium, with the app in English: the texts are English, money and
 // dates keep their Portuguese forms. The figures are checked against what the fake server answers.
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 // With the location granted, home shows no location band over its top.
 const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 
@@ -63,11 +63,10 @@ describe('history and performance', () => {
   }
 
   async function signedInEnglish(colorScheme: 'light' | 'dark'): Promise<Page> {
-    const { refresh_token: refresh } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: refresh } });
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems });
     const { page } = watched;
-    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
+    await landedOn(page, 'shell-route-main');
     await page.evaluate(`localStorage.setItem('reduvarave.locale', 'en')`);
     await page.reload();
     await page.getByTestId('home-menu').waitFor({ state: 'visible', timeout: 15000 });

@@ -4,11 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
-
-interface StartAnswer {
-  refresh_token: string | null;
-  session_id: string | null;
-}
+import { expectCleanBut, until } from './checks';
+import { landedOn, storedSignIn } from './signedIn';
 
 interface CourierState {
   online: boolean;
@@ -19,27 +16,7 @@ interface Fix {
   lng: number;
 }
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
-
-/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
-function expectCleanBut(page: WatchedPage | null, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect((page?.problems ?? []).filter((problem) => !expected(problem))).toEqual([]);
-}
-
 
 describe('home in the browser', () => {
   let stack: Stack;
@@ -57,16 +34,10 @@ describe('home in the browser', () => {
 
   /** Signs the courier in through the fake server and opens the app on home, with the browser's position set. */
   async function openHome(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', {
-      colorScheme,
-      geolocation: HERE,
-      secureItems: { [REFRESH_KEY]: answer.refresh_token ?? '' },
-    });
-    const { page } = watched;
-    await page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    return page;
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems });
+    await landedOn(watched.page, 'home');
+    return watched.page;
   }
 
   const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');
@@ -87,6 +58,21 @@ describe('home in the browser', () => {
     await welcome.click({ timeout: 10000 });
     await page.getByTestId('home').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByText('Fica online para receber pedidos').waitFor();
+    watched.expectClean();
+  });
+
+  it('without location access the band shows at the top and the menu button below it still opens the menu', async () => {
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { secureItems });
+    const { page } = watched;
+    await landedOn(page, 'home');
+    const band = await page.getByTestId('home-location-band').boundingBox();
+    const menu = await page.getByTestId('home-menu').boundingBox();
+    if (!band || !menu) throw new Error('no location band or menu button on screen');
+    expect(menu.y).toBeGreaterThanOrEqual(band.y + band.height);
+    // A click lands only where the button itself takes it: one covered by the band would fail here.
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
     watched.expectClean();
   });
 
@@ -169,11 +155,11 @@ describe('home in the browser', () => {
     const page = await openHome(scheme);
     await page.getByText('Fica online para receber pedidos').waitFor();
     await page.getByTestId('home-map-position').waitFor({ state: 'visible' });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.getByRole('button', { name: /^Abrir ganhos/ }).click();
     await stack.lab.control('POST', '/courier/account', { status: 'pending_approval' });
     await page.getByText('A tua conta aguarda validação').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, `home-${scheme}.png`) });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
   });
 });

@@ -2,10 +2,10 @@ import { join } from 'node:path';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The side menu, the about screen and the licences in Chromium, signed in through the fake server.
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 // With the location granted, home shows no location band over its top.
 const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 
@@ -24,11 +24,9 @@ describe('side menu, about and licences', () => {
   });
 
   async function signedIn(colorScheme: 'light' | 'dark'): Promise<WatchedPage> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: token } });
-    // The launch animation plays over the first signed-in screen; the courier acts once it has gone.
-    await watched.page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems });
+    await landedOn(watched.page, 'shell-route-main');
     return watched;
   }
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The offer screen in Chromium against the fake server: an offer put up on the server reaches the signed-in
 // courier through the change feed and home, shows its countdown, and is accepted, declined with a reason, or
@@ -14,10 +15,8 @@ interface CourierState {
   declined: { order_id: number; reason_id: number; note: string | null }[];
 }
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const EXPIRED_NOTICE = 'Esta oferta já expirou. Fica atento à próxima.';
-
 
 describe('offer screen in the browser', () => {
   let stack: Stack;
@@ -35,12 +34,11 @@ describe('offer screen in the browser', () => {
 
   /** A courier signed in on a stored session, on line, looking at home. */
   async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    const { secureItems } = await storedSignIn(stack);
     await stack.lab.control('POST', '/courier/account', { online: true });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: { [REFRESH_KEY]: token } });
-    await watched.page.getByTestId('home').waitFor({ state: 'visible', timeout: 15000 });
-    // The launch animation plays over the first screen; the offer is put up once it has gone.
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems });
+    // The offer is put up once the launch animation has gone.
+    await landedOn(watched.page, 'home');
     return watched.page;
   }
 
@@ -59,7 +57,7 @@ describe('offer screen in the browser', () => {
     expect(await countdown.textContent()).toMatch(/^1:[23]\d$/);
     await page.getByTestId('offer-cash').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-light.png') });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
 
     await page.getByTestId('offer-accept').click();
     await page.getByTestId('shell-route-order').waitFor({ state: 'visible', timeout: 10000 });
@@ -73,11 +71,11 @@ describe('offer screen in the browser', () => {
     await putOffer({ ttl_seconds: 90 });
     await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-dark.png') });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.getByTestId('offer-decline-open').click();
     await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-decline-dark.png') });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     watched?.expectClean();
   });
 

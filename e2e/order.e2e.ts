@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut } from './checks';
+import { landedOn, storedSignIn } from './signedIn';
 
 // The delivery workflow in Chromium against the fake server: the courier signed in with an order in delivery
 // lands on the order screen and carries it step by step by dragging the slide control, with cash and the
@@ -20,10 +22,8 @@ interface LabState {
   deliveries: { order_id: number; cash_received_cents: number }[];
 }
 
-const REFRESH_KEY = 'tarvio.refresh_token';
 // Beside the restaurant of the fake server's orders.
 const NEAR_RESTAURANT = { latitude: 38.713, longitude: -9.1447 };
-
 
 /** Drags the slide control's thumb from its start to the end of the track, as a finger would. */
 async function slide(page: Page): Promise<void> {
@@ -46,13 +46,6 @@ async function slideLabel(page: Page, text: string): Promise<void> {
   await page.getByTestId('order-cta-label').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
 }
 
-/** The browser's own line for an answer with these error statuses is expected; nothing else may show. */
-function expectCleanBut(watched: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(watched.problems.filter((problem) => !expected(problem))).toEqual([]);
-}
-
 describe('the order screen in the browser', () => {
   let stack: Stack;
   let watched: WatchedPage | null = null;
@@ -73,10 +66,9 @@ describe('the order screen in the browser', () => {
   }
 
   async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { refresh_token: token } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems: { [REFRESH_KEY]: token } });
-    await watched.page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await watched.page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    const { secureItems } = await storedSignIn(stack);
+    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems });
+    await landedOn(watched.page, 'order-screen');
     return watched.page;
   }
 

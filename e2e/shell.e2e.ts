@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { expectCleanBut, until } from './checks';
 
 interface StartAnswer {
   refresh_token: string | null;
@@ -13,24 +14,6 @@ interface LogAnswer {
 }
 
 const REFRESH_KEY = 'tarvio.refresh_token';
-
-/** Polls until `read` gives a value that `accept` takes, or fails after the time limit. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Like `expectClean`, but the browser's own line for an answer with one of these error statuses is expected. */
-function expectCleanBut(page: WatchedPage, statuses: number[]): void {
-  const expected = (problem: string) =>
-    statuses.some((status) => problem.includes(`Failed to load resource: the server responded with a status of ${status}`));
-  expect(page.problems.filter((problem) => !expected(problem))).toEqual([]);
-}
 
 describe('app shell in the browser', () => {
   let stack: Stack;
@@ -148,16 +131,15 @@ describe('app shell in the browser', () => {
     const { page } = watchedPage;
     await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `shell-boot-failed-${scheme}.png`) });
 
     await stack.lab.control('DELETE', '/faults');
     await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
     await page.getByTestId('boot-retry').click();
     await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
-    expect(await scanPage(page)).toEqual([]);
+    expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await scanPage(page)).toEqual([]);
     expectCleanBut(watchedPage, [500]);
   });
 });

@@ -1,8 +1,9 @@
 /** @jest-environment ./jest/node-env.js */
 // Cash collection and batches against the fake server through the real client.
-import { createApiSession, createMemoryRefreshStorage, type ApiClient } from '@tarvio/api';
+import type { ApiClient } from '@tarvio/api';
 import { startLab, type RunningLab } from '@lab/server';
 
+import { freshCourier } from './labCourier.testing';
 import { collectCash } from './cash';
 import { acceptOffer } from './offers';
 import { advance, readActiveOrder } from './orders';
@@ -16,11 +17,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  await running.control('POST', '/reset');
-  const signedIn = await running.control<{ refresh_token: string }>('POST', '/auth/courier', {});
-  const pair = createApiSession({ baseUrl: running.baseUrl, storage: createMemoryRefreshStorage(signedIn.refresh_token) });
-  client = pair.api;
-  await pair.session.restore();
+  ({ client } = await freshCourier(running));
 });
 
 async function cashOrderAtDoor(): Promise<number> {

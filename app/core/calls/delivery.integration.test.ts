@@ -1,18 +1,14 @@
 /** @jest-environment ./jest/node-env.js */
 // The courier's road against the fake server through the real client: go on line, take an offer, carry the
 // order through every step and hand it over with the customer's code.
-import { createApiSession, createMemoryRefreshStorage, type ApiClient, type Session } from '@tarvio/api';
+import type { ApiClient, Session } from '@tarvio/api';
 import { startLab, type RunningLab } from '@lab/server';
 
+import { freshCourier } from './labCourier.testing';
 import { deleteAccount, endOtherSessions, logout, readDocuments, readProfile, uploadDocument, writeProfile } from './account';
 import { readEarnings, readHome, readPerformance, setAvailability } from './home';
 import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
 import { advance, readActiveOrder, ORDER_STEPS, type ActiveOrder, type OrderStep } from './orders';
-
-interface SignedIn {
-  courier_id: string;
-  refresh_token: string;
-}
 
 let running: RunningLab;
 let client: ApiClient;
@@ -25,15 +21,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  await running.control('POST', '/reset');
-  const signedIn = await running.control<SignedIn>('POST', '/auth/courier', {});
-  courierId = signedIn.courier_id;
-  // The app's own pair: the first request refreshes from the stored token, as after a restart.
-  ({ api: client, session } = createApiSession({
-    baseUrl: running.baseUrl,
-    storage: createMemoryRefreshStorage(signedIn.refresh_token),
-  }));
-  await session.restore();
+  ({ client, session, courierId } = await freshCourier(running));
 });
 
 function nextStep(order: ActiveOrder): OrderStep | undefined {

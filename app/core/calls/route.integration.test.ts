@@ -1,9 +1,10 @@
 /** @jest-environment ./jest/node-env.js */
 // The route call against the fake server through the real client: the route leads from the courier to the
 // restaurant until pick-up and to the customer after it; failures come back as values.
-import { createApiSession, createMemoryRefreshStorage, type ApiClient } from '@tarvio/api';
+import type { ApiClient } from '@tarvio/api';
 import { startLab, type RunningLab } from '@lab/server';
 
+import { freshCourier } from './labCourier.testing';
 import { acceptOffer } from './offers';
 import { advance } from './orders';
 import { readRoute } from './route';
@@ -17,11 +18,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  await running.control('POST', '/reset');
-  const signedIn = await running.control<{ refresh_token: string }>('POST', '/auth/courier', {});
-  const pair = createApiSession({ baseUrl: running.baseUrl, storage: createMemoryRefreshStorage(signedIn.refresh_token) });
-  client = pair.api;
-  await pair.session.restore();
+  ({ client } = await freshCourier(running));
 });
 
 async function acceptedOrder(): Promise<number> {

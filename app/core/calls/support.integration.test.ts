@@ -1,8 +1,9 @@
 /** @jest-environment ./jest/node-env.js */
 // The support and order-chat calls against the fake server through the real client.
-import { createApiSession, createMemoryRefreshStorage, type ApiClient } from '@tarvio/api';
+import type { ApiClient } from '@tarvio/api';
 import { startLab, type RunningLab } from '@lab/server';
 
+import { freshCourier } from './labCourier.testing';
 import {
   readOrderChannel,
   readSupportConversation,
@@ -47,11 +48,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  await running.control('POST', '/reset');
-  const signedIn = await running.control<{ refresh_token: string }>('POST', '/auth/courier', {});
-  const made = createApiSession({ baseUrl: running.baseUrl, storage: createMemoryRefreshStorage(signedIn.refresh_token) });
-  client = made.api;
-  await made.session.restore();
+  ({ client } = await freshCourier(running));
 });
 
 describe('the support conversation', () => {

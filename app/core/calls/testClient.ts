@@ -36,16 +36,7 @@ export function scriptedClient(answer: ScriptedAnswer): { client: ApiClient; sen
       });
       if (answer === 'hang') return new Promise<Response>(() => undefined);
       if ('fail' in answer) throw answer.fail;
-      if ('json' in answer) {
-        return new Response(JSON.stringify(answer.json), {
-          status: answer.status ?? 200,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      }
-      if ('text' in answer) {
-        return new Response(answer.text, { status: answer.status, headers: { 'Content-Type': answer.type ?? 'text/html' } });
-      }
-      return new Response(null, { status: answer.status });
+      return toResponse(answer);
     },
   });
   return { client, sent };

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { BackTitleBar, LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
 import { LICENSE_EXTRAS, type AboutPage, type AboutPageId, type DiagnosticRow } from './aboutModel';
@@ -23,24 +23,7 @@ const SIDE = 24;
 
 function AboutHeader({ title, onBack, testID }: { title: string; onBack(): void; testID: string }) {
   const t = useT();
-  const { colors } = useTarvioTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-      <Pressable
-        testID={`${testID}-back`}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('reduvarave.about.back')}
-        style={({ pressed }) => ({ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', opacity: pressed ? 0.7 : 1 })}
-      >
-        <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-      </Pressable>
-      <Text variant="heading.screen" accessibilityRole="header" numberOfLines={1} style={{ flex: 1, textAlign: 'center' }}>
-        {title}
-      </Text>
-      <View style={{ width: 44 }} />
-    </View>
-  );
+  return <BackTitleBar title={title} onBack={onBack} backLabel={t('reduvarave.about.back')} backTestID={`${testID}-back`} />;
 }
 
 function AboutLink({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
-import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
+import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 import type { DocumentUploadError } from './documentsModel';
@@ -29,7 +29,6 @@ export interface DocumentsViewProps {
 }
 
 const GUTTER = 16;
-const BACK = 48;
 
 interface StateLook {
   icon: IconName;
@@ -150,26 +149,17 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
 
 export function DocumentsView(props: DocumentsViewProps) {
   const t = useT();
-  const { colors } = useTarvioTheme();
   const { status, accountStatus, accountNote, complete, documents, choosing } = props;
   return (
     <Screen testID="documents-screen">
       <View style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-          <Pressable
-            testID="documents-back"
-            onPress={props.onBack}
-            accessibilityRole="button"
-            accessibilityLabel={t('reduvarave.documents.back')}
-            style={{ width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-          </Pressable>
-          <Text weight="700" numberOfLines={1} accessibilityRole="header" style={{ flex: 1, textAlign: 'center' }}>
-            {t('reduvarave.documents.title')}
-          </Text>
-          <View style={{ width: BACK }} />
-        </View>
+        <BackTitleBar
+          look="plain"
+          title={t('reduvarave.documents.title')}
+          onBack={props.onBack}
+          backLabel={t('reduvarave.documents.back')}
+          backTestID="documents-back"
+        />
         {status === 'loading' ? <Spinner testID="documents-loading" centered /> : null}
         {status === 'error' ? (
           <View testID="documents-error" style={{ padding: GUTTER, gap: 12 }}>

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
-import { Icon } from '@tarvio/ui/icons';
+import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { rowDetailLine, type HistoryRowVM, type HistoryStatus } from './historyModel';
 
@@ -17,34 +16,17 @@ export interface HistoryViewProps {
 }
 
 const SIDE = 24;
-const BACK_SIZE = 44;
 
 function Header({ onBack }: { onBack(): void }) {
   const t = useT();
-  const { colors } = useTarvioTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-      <Pressable
-        testID="history-back"
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('reduvarave.history.back')}
-        hitSlop={4}
-        style={({ pressed }) => ({
-          width: BACK_SIZE,
-          height: BACK_SIZE,
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: pressed ? 0.7 : 1,
-        })}
-      >
-        <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-      </Pressable>
-      <Text variant="heading.screen" accessibilityRole="header" numberOfLines={1} style={{ flex: 1, textAlign: 'center' }}>
-        {t('reduvarave.history.title')}
-      </Text>
-      <View style={{ width: BACK_SIZE }} />
-    </View>
+    <BackTitleBar
+      title={t('reduvarave.history.title')}
+      onBack={onBack}
+      backLabel={t('reduvarave.history.back')}
+      backTestID="history-back"
+      hitSlop={4}
+    />
   );
 }
 

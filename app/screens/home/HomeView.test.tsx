@@ -147,6 +147,20 @@ describe('HomeView', () => {
   });
 
   it.each([
+    [false, 28],
+    [true, 84],
+  ])('with the location warning %p the menu button sits at %p, clear of the band, and still opens the menu', (locationWarning, top) => {
+    const calls = draw({ locationWarning });
+    expect(flat('home-menu').top).toBe(top);
+    if (locationWarning) {
+      const band = flat('home-location-band');
+      expect(Number(band.top) + Number(band.height)).toBeLessThanOrEqual(top);
+    }
+    fireEvent.press(screen.getByTestId('home-menu'));
+    expect(calls.onOpenMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['pendingApproval', false, 'Para começares a fazer entregas', 'Enviar documentos'],
     ['pendingApproval', true, 'Recebemos os teus documentos', 'Ver documentos'],
     ['suspended', true, null, 'Ver documentos'],

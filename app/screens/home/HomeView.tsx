@@ -80,7 +80,8 @@ export function HomeView(props: HomeViewProps) {
   const pill = pillStateOf(props.connection, props.availability);
   const action = mainActionOf(props.connection, props.availability);
   const shownOnline = action === 'goOffline';
-  const summaryTop = props.locationWarning ? 84 : 28;
+  // The menu button and the summary sit below the location band while it shows, so the band never covers them.
+  const overlayTop = props.locationWarning ? 84 : 28;
   const statusText = t(PILL_TEXT_KEY[pill]);
   const mainText = t(MAIN_ACTION_KEY[action]);
 
@@ -101,7 +102,7 @@ export function HomeView(props: HomeViewProps) {
           onPress={props.onOpenMenu}
           accessibilityRole="button"
           accessibilityLabel={t('reduvarave.home.openMenu')}
-          style={[styles.menu, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          style={[styles.menu, { top: overlayTop, backgroundColor: colors.surface, borderColor: colors.border }]}
         >
           <Icon name="menu" size={24} color={colors.textPrimary} />
         </Pressable>
@@ -126,9 +127,9 @@ export function HomeView(props: HomeViewProps) {
           onToggleExpanded={props.onToggleEarningsExpanded}
           onToggleHidden={props.onToggleEarningsHidden}
           onOpenEarnings={props.onOpenEarnings}
-          top={summaryTop}
+          top={overlayTop}
         />
-        <View pointerEvents="none" style={[styles.logoSpot, { top: summaryTop + 6 }]}>
+        <View pointerEvents="none" style={[styles.logoSpot, { top: overlayTop + 6 }]}>
           <LogoLandingTarget
             testID="home-logo"
             style={[styles.logoBadge, { backgroundColor: colors.surface, borderColor: colors.border }]}
@@ -278,7 +279,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     left: 16,
-    top: 28,
     width: MENU_SIZE,
     height: MENU_SIZE,
     borderRadius: MENU_SIZE / 2,

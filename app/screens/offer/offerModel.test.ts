@@ -10,29 +10,20 @@ import {
   toOfferVM,
   toRejectionReasonsVMs,
 } from './offerModel';
+import { offerRecord as baseOfferRecord } from './offer.testing';
 
 const T = 1_700_000_000_000;
 
+// The shared fixture with a shorter time left and a route to draw.
 function offerRecord(overrides: Partial<OfferRecord> = {}): OfferRecord {
-  return {
-    order_id: 41,
-    code: 'A41',
-    ttl_seconds: 30,
+  return baseOfferRecord({
     remaining_seconds: 12,
-    provider: { name: 'Tasca do Zé', address: 'Rua Augusta 10', lat: 38.71, lng: -9.14, eta_minutes: 7 },
-    dropoff: { address: 'Rua do Ouro 5', lat: 38.72, lng: -9.13, eta_minutes: 12, customer_first_name: 'Ana' },
-    distance_meters: 3400,
-    total_minutes: 0,
-    earnings_cents: 450,
-    payment_method: 'card',
-    cash_to_collect_cents: null,
-    batched_with: null,
     route_points: [
       { lat: 38.71, lng: -9.14 },
       { lat: 38.72, lng: -9.13 },
     ],
     ...overrides,
-  };
+  });
 }
 
 describe('countdown', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 import type { EarningsScope } from '@app/core/calls';
@@ -44,23 +44,13 @@ const TAG_SPACE = 18;
 
 function Header({ onBack }: { onBack(): void }) {
   const t = useT();
-  const { colors } = useTarvioTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-      <Pressable
-        testID="performance-back"
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('reduvarave.performance.back')}
-        style={({ pressed }) => ({ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', opacity: pressed ? 0.7 : 1 })}
-      >
-        <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-      </Pressable>
-      <Text variant="heading.screen" accessibilityRole="header" numberOfLines={1} style={{ flex: 1, textAlign: 'center' }}>
-        {t('reduvarave.performance.title')}
-      </Text>
-      <View style={{ width: 44 }} />
-    </View>
+    <BackTitleBar
+      title={t('reduvarave.performance.title')}
+      onBack={onBack}
+      backLabel={t('reduvarave.performance.back')}
+      backTestID="performance-back"
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { BackTitleBar, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 export interface LanguageOption {
@@ -48,7 +48,6 @@ export interface ProfileViewProps {
 const GUTTER = 24;
 const ICON = 20;
 const TEXT_START = GUTTER + ICON + 16;
-const BACK = 48;
 
 interface RowProps {
   testID: string;
@@ -91,6 +90,16 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
       <View style={{ flex: 1 }}>{children}</View>
       {end}
     </Pressable>
+  );
+}
+
+/** A row in the danger colour whose label also names it, held disabled while its action runs. */
+function DangerRow({ testID, icon, onPress, busy, label }: { testID: string; icon: IconName; onPress(): void; busy: boolean; label: string }) {
+  const { colors } = useTarvioTheme();
+  return (
+    <Row testID={testID} icon={icon} iconColor={colors.dangerText} onPress={onPress} disabled={busy} busy={busy} accessibilityLabel={label}>
+      <Text style={{ color: colors.dangerText }}>{label}</Text>
+    </Row>
   );
 }
 
@@ -181,21 +190,13 @@ export function ProfileView(props: ProfileViewProps) {
   const method = t('reduvarave.profile.deliveryMethod');
   return (
     <Screen testID="profile-screen">
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-        <Pressable
-          testID="profile-back"
-          onPress={props.onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('reduvarave.profile.back')}
-          style={{ width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text weight="700" numberOfLines={1} accessibilityRole="header" style={{ flex: 1, textAlign: 'center' }}>
-          {t('reduvarave.profile.title')}
-        </Text>
-        <View style={{ width: BACK }} />
-      </View>
+      <BackTitleBar
+        look="plain"
+        title={t('reduvarave.profile.title')}
+        onBack={props.onBack}
+        backLabel={t('reduvarave.profile.back')}
+        backTestID="profile-back"
+      />
       <ScrollView>
         <Row
           testID="profile-vehicle"
@@ -212,19 +213,13 @@ export function ProfileView(props: ProfileViewProps) {
         <Separator />
         <LanguageSection {...props} />
         <EndOthersSection {...props} />
-        <Row
+        <DangerRow
           testID="profile-logout"
           icon="logout"
-          iconColor={colors.dangerText}
           onPress={props.onLogout}
-          disabled={loggingOut}
           busy={loggingOut}
-          accessibilityLabel={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
-        >
-          <Text style={{ color: colors.dangerText }}>
-            {t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
-          </Text>
-        </Row>
+          label={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
+        />
         {errorMessage ? (
           <Text testID="profile-logout-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
             {errorMessage}
@@ -232,19 +227,13 @@ export function ProfileView(props: ProfileViewProps) {
         ) : null}
         {canDeleteAccount ? (
           <View style={{ marginTop: 16 }}>
-            <Row
+            <DangerRow
               testID="profile-delete"
               icon="x-circle"
-              iconColor={colors.dangerText}
               onPress={props.onAskDelete}
-              disabled={deleting}
               busy={deleting}
-              accessibilityLabel={t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
-            >
-              <Text style={{ color: colors.dangerText }}>
-                {t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
-              </Text>
-            </Row>
+              label={t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
+            />
           </View>
         ) : null}
         {deleteError ? (

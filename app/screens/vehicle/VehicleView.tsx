@@ -4,8 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@app/i18n';
 import type { VehicleType } from '@app/core/calls';
 import type { VehicleOption } from '@app/model/vehicles';
-import { LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
-import { Icon } from '@tarvio/ui/icons';
+import { BackTitleBar, LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { VehicleGlyph } from './VehicleGlyph';
 
@@ -24,7 +23,6 @@ export interface VehicleViewProps {
 }
 
 const GUTTER = 24;
-const BACK = 48;
 
 export function VehicleRadio({ checked, busy }: { checked: boolean; busy: boolean }) {
   const { colors } = useTarvioTheme();
@@ -50,21 +48,13 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
   const errorText = error === 'load' ? t('reduvarave.vehicle.loadFailed') : error === 'save' ? t('reduvarave.vehicle.saveFailed') : null;
   return (
     <Screen testID="vehicle-screen">
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
-        <Pressable
-          testID="vehicle-back"
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('reduvarave.vehicle.back')}
-          style={{ width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text weight="700" numberOfLines={1} accessibilityRole="header" style={{ flex: 1, textAlign: 'center' }}>
-          {t('reduvarave.vehicle.title')}
-        </Text>
-        <View style={{ width: BACK }} />
-      </View>
+      <BackTitleBar
+        look="plain"
+        title={t('reduvarave.vehicle.title')}
+        onBack={onBack}
+        backLabel={t('reduvarave.vehicle.back')}
+        backTestID="vehicle-back"
+      />
       {status === 'loading' ? <Spinner testID="vehicle-loading" centered /> : null}
       {status === 'error' ? (
         <View testID="vehicle-error" style={{ padding: GUTTER, gap: 8 }}>
