@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 
 import { rowDetailLine, type HistoryRowVM, type HistoryStatus } from './historyModel';
 
