@@ -166,6 +166,8 @@ export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel,
         renderItem={renderRow}
         ListHeaderComponent={<Summary countLabel={countLabel} totalLabel={totalLabel} />}
         showsVerticalScrollIndicator={false}
+        // The rows hold nothing to press: the list itself takes the keyboard's focus, so arrow keys scroll it.
+        focusable
         initialNumToRender={12}
         windowSize={7}
       />
