@@ -20,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { sounds: ['./assets/sounds/offer.wav'] }],
     // Background position reports run as a foreground service, also with the app closed.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+    // Photos only: documents and support photos never record video, so no microphone permission is asked.
+    ['expo-image-picker', { microphonePermission: false }],
   ],
   extra: {
     apiBaseUrl: process.env.TARVIO_API_BASE_URL,

@@ -3,6 +3,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Each export target keeps its own transform cache. The targets build side by side with different settings
+// (lab and prod variants, the preview root), and one shared cache in the system's temp folder let a build
+// pick up another's transformed files, or another checkout's, on the same machine.
+if (process.env.TARVIO_METRO_CACHE) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.TARVIO_METRO_CACHE })];
+}
+
 // The component preview used by the browser tests is its own build: with TARVIO_PREVIEW=1 the app root
 // resolves to the preview page, so the app's own bundle never contains it.
 if (process.env.TARVIO_PREVIEW === '1') {

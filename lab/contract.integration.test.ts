@@ -16,7 +16,7 @@ describe('the fake server answers within the contract', () => {
   });
   afterAll(() => lab.close());
 
-  async function call(method: string, path: string, token: string | null, body?: unknown): Promise<number> {
+  async function call(method: string, path: string, token: string | null, body?: unknown): Promise<[number, unknown]> {
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
     const photo = body instanceof Blob;
@@ -26,8 +26,8 @@ describe('the fake server answers within the contract', () => {
       headers,
       body: body === undefined ? undefined : photo ? body : JSON.stringify(body),
     });
-    await response.arrayBuffer();
-    return response.status;
+    const json = (response.headers.get('content-type') ?? '').includes('json');
+    return [response.status, json ? await response.json() : await response.arrayBuffer()];
   }
 
   it('through a delivery, the account, the session and the failures they give', async () => {
@@ -38,7 +38,9 @@ describe('the fake server answers within the contract', () => {
 
     const statuses: Record<string, number> = {};
     const ask = async (name: string, method: string, path: string, body?: unknown, withToken: string | null = token) => {
-      statuses[name] = await call(method, path, withToken, body);
+      const [status, answer] = await call(method, path, withToken, body);
+      statuses[name] = status;
+      return answer;
     };
 
     await ask('home', 'GET', '/courier/home');
@@ -80,6 +82,8 @@ describe('the fake server answers within the contract', () => {
     await ask('arrived again', 'POST', `/courier/orders/${id}/arrived`);
     await ask('picked up', 'POST', `/courier/orders/${id}/picked-up`);
     await ask('at client', 'POST', `/courier/orders/${id}/arrived-client`);
+    await ask('order chat', 'GET', `/courier/orders/${id}/chat`);
+    await ask('order message', 'POST', `/courier/orders/${id}/chat/messages`, { body: 'Estou à porta' });
     await ask('cash', 'POST', `/courier/orders/${id}/collect-cash`, {});
     await ask('cash again', 'POST', `/courier/orders/${id}/collect-cash`, {});
     await ask('wrong code', 'POST', `/courier/orders/${id}/delivered`, { delivery_code: '0000' });
@@ -89,8 +93,20 @@ describe('the fake server answers within the contract', () => {
     const { offer: second } = await lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', {});
     await ask('decline', 'POST', `/courier/offers/${second.order_id}/decline`, { reason_id: 1 });
 
+    await ask('history', 'GET', '/courier/history');
+    await ask('support counter', 'GET', '/courier/support/counter');
+    await ask('support', 'GET', '/courier/support/conversation');
+    await ask('support message', 'POST', '/courier/support/conversation/messages', { body: 'Olá' });
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const sent = (await ask('support photo', 'POST', '/courier/support/conversation/photos', jpeg)) as {
+      photo?: { id?: string };
+    };
+    await ask('support photo back', 'GET', `/courier/support/photos/${sent.photo?.id ?? 'none'}`);
+    await ask('no such conversation', 'GET', '/courier/support/conversation/999999');
+    await ask('terms page', 'GET', '/pages/terms?app=estafeta', undefined, null);
+    await ask('no such page', 'GET', '/pages/nope?app=estafeta', undefined, null);
     await ask('documents', 'GET', '/courier/documents');
-    await ask('upload', 'PUT', '/courier/documents/id_card', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
+    await ask('upload', 'PUT', '/courier/documents/id_card', jpeg);
     await ask('empty upload', 'PUT', '/courier/documents/id_card', new Blob([], { type: 'image/jpeg' }));
     await ask('profile', 'GET', '/courier/me');
     await ask('vehicle', 'PATCH', '/courier/me', { vehicle_type: 'ebike' });
@@ -107,13 +123,15 @@ describe('the fake server answers within the contract', () => {
 
     // The answers themselves are checked by the fake server; here only that each case went the way meant.
     expect(statuses).toEqual({
-      home: 200, online: 200, earnings: 200, performance: 200, 'no offer': 200, reasons: 200,
-      changes: 200, 'bad cursor': 400, location: 200, batch: 200, 'bad batch': 400, device: 200,
-      offer: 200, accept: 200, 'accept again': 409, active: 200, route: 200, arrived: 200, 'arrived again': 409,
-      'picked up': 200, 'at client': 200, cash: 200, 'cash again': 409, 'wrong code': 422, delivered: 200, 'no such order': 404, decline: 200,
-      documents: 200, upload: 200, 'empty upload': 400, profile: 200, vehicle: 200, others: 200, refresh: 200,
-      'refused refresh': 401, 'sms code': 200, 'wrong sms code': 400, 'mail code': 200, 'no token': 401,
-      delete: 204, logout: 204,
+      home: 200, online: 200, earnings: 200, performance: 200, 'no offer': 200, reasons: 200, changes: 200,
+      'bad cursor': 400, location: 200, batch: 200, 'bad batch': 400, device: 200, offer: 200, accept: 200,
+      'accept again': 409, active: 200, route: 200, arrived: 200, 'arrived again': 409, 'picked up': 200,
+      'at client': 200, cash: 200, 'cash again': 409, 'wrong code': 422, delivered: 200, 'no such order': 404,
+      decline: 200, history: 200, 'support counter': 200, support: 200, 'support message': 201,
+      'support photo': 201, 'support photo back': 200, 'no such conversation': 404, 'order chat': 200,
+      'order message': 201, 'terms page': 200, 'no such page': 404, documents: 200, upload: 200,
+      'empty upload': 400, profile: 200, vehicle: 200, others: 200, refresh: 200, 'refused refresh': 401,
+      'sms code': 200, 'wrong sms code': 400, 'mail code': 200, 'no token': 401, delete: 204, logout: 204,
     });
     expect(lab.contractMismatches()).toEqual([]);
   });

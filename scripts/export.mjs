@@ -44,6 +44,7 @@ export function exportApp(name, { quiet = false } = {}) {
     TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
     ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
     ...target.env,
+    TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
   };
   const result = spawnSync(
     'npx',

@@ -7,6 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { AboutScreen } from '@app/screens/about/AboutScreen';
 import { LicensesView } from '@app/screens/about/AboutView';
 import { BootScreen } from '@app/screens/boot/BootScreen';
+import { ChatScreen } from '@app/screens/chat/ChatScreen';
+import { DocumentsScreen } from '@app/screens/documents/DocumentsScreen';
 import { HistoryScreen } from '@app/screens/history/HistoryScreen';
 import { HomeScreen } from '@app/screens/home/HomeScreen';
 import { LoginScreen } from '@app/screens/login/LoginScreen';
@@ -14,9 +16,10 @@ import { MenuScreen } from '@app/screens/menu/MenuScreen';
 import { OfferScreen } from '@app/screens/offer/OfferScreen';
 import { OrderScreen } from '@app/screens/order/OrderScreen';
 import { PerformanceScreen } from '@app/screens/performance/PerformanceScreen';
+import { ProfileScreen } from '@app/screens/profile/ProfileScreen';
+import { VehicleScreen } from '@app/screens/vehicle/VehicleScreen';
 
 import { routeCallbacks as cb } from './callbacks';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ChatParams, RouteEnv, ScreenName, ShellPhase } from './types';
 
 export interface RouteRow {
@@ -72,8 +75,7 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Chat',
     phase: 'signedIn',
     render: (env) => {
-      const chat = cb.Chat(env);
-      return <RoutePlaceholder title="Chat" back={chat.onBack} {...slotAndClient(env)} {...chatParams(env)} {...chat} />;
+      return <ChatScreen {...slotAndClient(env)} {...chatParams(env)} {...cb.Chat(env)} />;
     },
   },
   {
@@ -86,9 +88,8 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Profile',
     phase: 'signedIn',
     render: (env) => {
-      const profile = cb.Profile(env);
       return (
-        <RoutePlaceholder title="Profile" back={profile.onBack} client={env.courier.api} session={env.courier.session} reloadToken={env.profileVersion} {...profile} />
+        <ProfileScreen client={env.courier.api} session={env.courier.session} reloadToken={env.profileVersion} {...cb.Profile(env)} />
       );
     },
   },
@@ -96,16 +97,14 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'Vehicle',
     phase: 'signedIn',
     render: (env) => {
-      const vehicle = cb.Vehicle(env);
-      return <RoutePlaceholder title="Vehicle" back={vehicle.onBack} client={env.courier.api} {...vehicle} />;
+      return <VehicleScreen client={env.courier.api} {...cb.Vehicle(env)} />;
     },
   },
   {
     name: 'Documents',
     phase: 'signedIn',
     render: (env) => {
-      const documents = cb.Documents(env);
-      return <RoutePlaceholder title="Documents" back={documents.onBack} {...slotAndClient(env)} {...documents} />;
+      return <DocumentsScreen {...slotAndClient(env)} {...cb.Documents(env)} />;
     },
   },
   {

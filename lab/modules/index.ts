@@ -20,6 +20,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installCourier,
   installDelivery,
   installLocation,
+  installSupport,
   installSignIn,
   installStart,
   installHistory,

@@ -22,8 +22,6 @@ export type {
   PerformanceSummary,
 } from './home';
 export { HISTORY_ENDPOINT, readHistory } from './history';
-export { readSupportCounter, SUPPORT_COUNTER_ENDPOINT } from './support';
-export type { SupportCounterResult } from './support';
 export type { HistoryDelivery, HistoryResult } from './history';
 export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
 export type {
@@ -92,6 +90,28 @@ export type {
   ProfileSaveResult,
   VehicleType,
 } from './account';
+export {
+  readConversation,
+  readOrderChannel,
+  readSupportConversation,
+  readSupportCounter,
+  readSupportPhoto,
+  sendOrderMessage,
+  sendSupportMessage,
+  sendSupportPhoto,
+  SUPPORT_CONVERSATION_ENDPOINT,
+  SUPPORT_COUNTER_ENDPOINT,
+} from './support';
+export type {
+  Conversation,
+  ConversationResult,
+  OrderChannelResult,
+  OrderChat,
+  SendMessageResult,
+  SendPhotoResult,
+  SupportCounterResult,
+  SupportMessage,
+} from './support';
 export {
   EMAIL_CODE_LENGTH,
   isValidEmail,

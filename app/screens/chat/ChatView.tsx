@@ -1,0 +1,282 @@
+// The chat drawn from its props: header, the body by state, the last send's error and the composer.
+import { useEffect, useRef } from 'react';
+import { FlatList, KeyboardAvoidingView, Pressable, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '@app/i18n';
+import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
+
+import type { ChatStatus, HistoryState, MessageVM } from './chatModel';
+
+export interface ChatViewProps {
+  title: string | null;
+  subtitle: string | null;
+  status: ChatStatus;
+  messages: MessageVM[];
+  historyState: HistoryState;
+  offline: boolean;
+  errorMessage: string | null;
+  draft: string;
+  sending: boolean;
+  sendError: string | null;
+  onChangeDraft: (text: string) => void;
+  onSend: () => void;
+  onAttach?: () => void;
+  sendingPhoto: boolean;
+  onLoadPhoto: (photoId: string) => Promise<string>;
+  onRetry: () => void;
+  onBack: () => void;
+}
+
+const BUTTON = 44;
+
+function Header({ title, subtitle, onBack }: Pick<ChatViewProps, 'title' | 'subtitle' | 'onBack'>) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 8,
+        paddingVertical: 6,
+        borderBottomWidth: 1,
+        borderBottomColor: colors.divider,
+      }}
+    >
+      <Pressable
+        testID="chat-back"
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('reduvarave.chat.back')}
+        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon name="chevron-left" size={24} color={colors.textPrimary} />
+      </Pressable>
+      <View style={{ flex: 1, marginLeft: 4 }}>
+        <Text testID="chat-title" weight="700" numberOfLines={1} accessibilityRole="header">
+          {title ?? t('reduvarave.chat.defaultTitle')}
+        </Text>
+        {subtitle ? (
+          <Text testID="chat-subtitle" variant="body.sm" tone="secondary" numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function StateBlock({ testID, heading, text, retry }: { testID: string; heading: string; text: string; retry?: () => void }) {
+  const t = useT();
+  return (
+    <View testID={testID} style={{ flex: 1, justifyContent: 'center', padding: 24, gap: 12 }}>
+      <Text variant="heading.screen" accessibilityRole="header">
+        {heading}
+      </Text>
+      <Text tone="secondary">{text}</Text>
+      {retry ? <Button testID="chat-retry" label={t('common.retry')} onPress={retry} /> : null}
+    </View>
+  );
+}
+
+function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> }) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const photo = message.photoId !== null && onLoadPhoto !== undefined;
+  return (
+    <View
+      testID={`chat-message-${message.id}`}
+      style={{
+        alignSelf: message.mine ? 'flex-end' : 'flex-start',
+        maxWidth: '82%',
+        borderRadius: 13,
+        backgroundColor: message.mine ? colors.primary : colors.surfaceRaised,
+        paddingHorizontal: photo ? 4 : 14,
+        paddingTop: photo ? 4 : 10,
+        paddingBottom: 10,
+      }}
+    >
+      {photo && message.photoId !== null ? (
+        <PhotoBubble
+          testID={`chat-photo-${message.id}`}
+          photoId={message.photoId}
+          load={onLoadPhoto}
+          label={t(message.mine ? 'reduvarave.chat.photo.mine' : 'reduvarave.chat.photo.theirs')}
+          loadingLabel={t('reduvarave.chat.photo.opening')}
+          errorLabel={t('reduvarave.chat.photo.openError')}
+          retryLabel={t('reduvarave.chat.photo.retry')}
+          closeLabel={t('reduvarave.chat.photo.close')}
+        />
+      ) : (
+        <Text tone={message.mine ? 'onPrimary' : 'primary'}>{message.body}</Text>
+      )}
+      {message.time !== '' ? (
+        <Text
+          variant="body.sm"
+          tone={message.mine ? 'onPrimary' : 'secondary'}
+          // Full strength: the small time at 0.75 falls below the contrast that small text needs.
+          style={{ marginLeft: photo ? 10 : 0, marginTop: 2 }}
+        >
+          {message.time}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' | 'onLoadPhoto'>) {
+  const list = useRef<FlatList<MessageVM>>(null);
+  const toEnd = () => list.current?.scrollToEnd({ animated: false });
+  // A message arriving at the end brings the list down to it, also when the content height stays the same.
+  const lastId = messages.at(-1)?.id;
+  useEffect(() => {
+    if (lastId !== undefined) list.current?.scrollToEnd({ animated: false });
+  }, [lastId]);
+  const renderItem: ListRenderItem<MessageVM> = ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} />;
+  return (
+    <FlatList
+      ref={list}
+      testID="chat-list"
+      data={messages}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      contentContainerStyle={{ padding: 16, gap: 8 }}
+      onLayout={toEnd}
+      onContentSizeChange={toEnd}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function Body(props: ChatViewProps) {
+  const t = useT();
+  const { status, historyState, offline, errorMessage, messages, onRetry } = props;
+  if (status === 'loading') {
+    return <Spinner testID="chat-loading" centered accessibilityLabel={t('reduvarave.chat.loading')} />;
+  }
+  if (historyState === 'unavailable') {
+    return (
+      <StateBlock
+        testID="chat-no-history"
+        heading={t('reduvarave.chat.noHistoryTitle')}
+        text={errorMessage ?? t('reduvarave.chat.noHistoryText')}
+        retry={onRetry}
+      />
+    );
+  }
+  if (status === 'error') {
+    return (
+      <StateBlock
+        testID="chat-error"
+        heading={offline ? t('error.network') : t('reduvarave.chat.errorTitle')}
+        text={errorMessage ?? t('reduvarave.chat.errorText')}
+        retry={onRetry}
+      />
+    );
+  }
+  if (status === 'empty' || messages.length === 0) {
+    return <StateBlock testID="chat-empty" heading={t('reduvarave.chat.emptyTitle')} text={t('reduvarave.chat.emptyText')} />;
+  }
+  return <MessageList messages={messages} onLoadPhoto={props.onLoadPhoto} />;
+}
+
+function Composer(props: ChatViewProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const { draft, sending, sendingPhoto, onAttach, onChangeDraft, onSend } = props;
+  const canSend = draft.trim() !== '' && !sending;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-end',
+        gap: 8,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        borderTopWidth: 1,
+        borderTopColor: colors.divider,
+      }}
+    >
+      {onAttach ? (
+        <Pressable
+          testID="chat-attach"
+          onPress={onAttach}
+          disabled={sendingPhoto}
+          accessibilityRole="button"
+          accessibilityLabel={t(sendingPhoto ? 'reduvarave.chat.photo.sending' : 'reduvarave.chat.photo.attach')}
+          accessibilityState={{ disabled: sendingPhoto, busy: sendingPhoto }}
+          aria-disabled={sendingPhoto}
+          aria-busy={sendingPhoto}
+          style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
+        >
+          {sendingPhoto ? (
+            <Spinner size="small" accessible={false} />
+          ) : (
+            <Icon name="plus" size={24} color={colors.textPrimary} />
+          )}
+        </Pressable>
+      ) : null}
+      <AppTextInput
+        testID="chat-input"
+        value={draft}
+        onChangeText={onChangeDraft}
+        multiline
+        placeholder={t('reduvarave.chat.inputPlaceholder')}
+        accessibilityLabel={t('reduvarave.chat.inputLabel')}
+        style={{
+          flex: 1,
+          minHeight: BUTTON,
+          maxHeight: 110,
+          borderRadius: 22,
+          borderWidth: 1,
+          borderColor: colors.border,
+          backgroundColor: colors.surfaceRaised,
+          fontSize: 16,
+          paddingHorizontal: 16,
+          paddingTop: 11,
+          paddingBottom: 11,
+        }}
+      />
+      <Button
+        testID="chat-send"
+        label={t('reduvarave.chat.send')}
+        onPress={onSend}
+        disabled={!canSend}
+        loading={sending}
+        style={{ width: 'auto', minHeight: BUTTON, paddingHorizontal: 16 }}
+      />
+    </View>
+  );
+}
+
+export function ChatView(props: ChatViewProps) {
+  const insets = useSafeAreaInsets();
+  const { status, historyState, sendError } = props;
+  const composer = status === 'ready' || status === 'empty' || historyState === 'unavailable';
+  return (
+    <Screen testID="chat-screen">
+      <Header title={props.title} subtitle={props.subtitle} onBack={props.onBack} />
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top || 0}>
+        <View style={{ flex: 1 }}>
+          <Body {...props} />
+        </View>
+        {sendError ? (
+          <Text
+            testID="chat-send-error"
+            tone="danger"
+            variant="body.sm"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={{ paddingHorizontal: 16, paddingVertical: 4 }}
+          >
+            {sendError}
+          </Text>
+        ) : null}
+        {composer ? <Composer {...props} /> : null}
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}

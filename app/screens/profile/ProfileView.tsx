@@ -1,0 +1,279 @@
+// The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { useT } from '@app/i18n';
+import type { LocalePreference } from '@app/i18n';
+import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon, type IconName } from '@tarvio/ui/icons';
+
+export interface LanguageOption {
+  id: LocalePreference;
+  label: string;
+}
+
+export interface OthersNotice {
+  error: boolean;
+  text: string;
+}
+
+export interface ProfileViewProps {
+  vehicleLabel: string | null;
+  loggingOut: boolean;
+  errorMessage: string | null;
+  languageOptions: LanguageOption[];
+  languageSelected: LocalePreference;
+  languageOpen: boolean;
+  canEndOthers: boolean;
+  othersDialogOpen: boolean;
+  endingOthers: boolean;
+  othersNotice: OthersNotice | null;
+  canDeleteAccount: boolean;
+  deleteDialogOpen: boolean;
+  deleting: boolean;
+  deleteError: string | null;
+  onBack: () => void;
+  onOpenVehicle: () => void;
+  onLogout: () => void;
+  onToggleLanguage: () => void;
+  onSelectLanguage: (id: LocalePreference) => void;
+  onAskEndOthers: () => void;
+  onConfirmEndOthers: () => void;
+  onCancelEndOthers: () => void;
+  onAskDelete: () => void;
+  onConfirmDelete: () => void;
+  onCancelDelete: () => void;
+}
+
+const GUTTER = 24;
+const ICON = 20;
+const TEXT_START = GUTTER + ICON + 16;
+const BACK = 48;
+
+interface RowProps {
+  testID: string;
+  icon: IconName;
+  iconColor?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  expanded?: boolean;
+  accessibilityLabel: string;
+  children: ReactNode;
+  end?: ReactNode;
+}
+
+function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expanded, accessibilityLabel, children, end }: RowProps) {
+  const { colors } = useTarvioTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled, busy, expanded }}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      aria-expanded={expanded}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 16,
+        paddingHorizontal: GUTTER,
+        minHeight: 56,
+        paddingVertical: 10,
+        opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
+      })}
+    >
+      <Icon name={icon} size={ICON} color={iconColor ?? colors.textPrimary} />
+      <View style={{ flex: 1 }}>{children}</View>
+      {end}
+    </Pressable>
+  );
+}
+
+function Separator() {
+  const { colors } = useTarvioTheme();
+  return <View style={{ height: 1, backgroundColor: colors.divider }} />;
+}
+
+export function LanguageSection(props: ProfileViewProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const { languageOptions, languageSelected, languageOpen, onToggleLanguage, onSelectLanguage } = props;
+  if (languageOptions.length === 0) return null;
+  const current = languageOptions.find((option) => option.id === languageSelected);
+  return (
+    <View>
+      <Row
+        testID="profile-language"
+        icon="settings"
+        onPress={onToggleLanguage}
+        expanded={languageOpen}
+        accessibilityLabel={`${t('reduvarave.profile.language')}, ${current?.label ?? ''}`}
+        end={<Icon name={languageOpen ? 'chevron-up' : 'chevron-down'} size={ICON} color={colors.textTertiary} />}
+      >
+        <Text>{t('reduvarave.profile.language')}</Text>
+        <Text tone="secondary">{current?.label ?? '—'}</Text>
+      </Row>
+      {languageOpen
+        ? languageOptions.map((option) => {
+            const checked = option.id === languageSelected;
+            return (
+              <Pressable
+                key={option.id}
+                testID={`profile-language-${option.id}`}
+                onPress={() => onSelectLanguage(option.id)}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: 48 }}
+              >
+                <Text style={{ flex: 1 }}>{option.label}</Text>
+                <Radio selected={checked} />
+              </Pressable>
+            );
+          })
+        : null}
+      <Separator />
+    </View>
+  );
+}
+
+export function EndOthersSection(props: ProfileViewProps) {
+  const t = useT();
+  const { canEndOthers, endingOthers, othersNotice, onAskEndOthers } = props;
+  if (!canEndOthers) return null;
+  return (
+    <View>
+      <Row
+        testID="profile-end-others"
+        icon="logout"
+        onPress={onAskEndOthers}
+        disabled={endingOthers}
+        busy={endingOthers}
+        accessibilityLabel={t('reduvarave.profile.endOthers')}
+      >
+        <Text>{t(endingOthers ? 'reduvarave.profile.endingOthers' : 'reduvarave.profile.endOthers')}</Text>
+      </Row>
+      {othersNotice ? (
+        <Text
+          testID="profile-end-others-notice"
+          tone={othersNotice.error ? 'danger' : 'secondary'}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={{ paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: 8 }}
+        >
+          {othersNotice.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ProfileView(props: ProfileViewProps) {
+  const t = useT();
+  const { colors } = useTarvioTheme();
+  const { vehicleLabel, loggingOut, errorMessage, canDeleteAccount, deleting, deleteError } = props;
+  const method = t('reduvarave.profile.deliveryMethod');
+  return (
+    <Screen testID="profile-screen">
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 }}>
+        <Pressable
+          testID="profile-back"
+          onPress={props.onBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('reduvarave.profile.back')}
+          style={{ width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="arrow-left" size={24} color={colors.textPrimary} />
+        </Pressable>
+        <Text weight="700" numberOfLines={1} accessibilityRole="header" style={{ flex: 1, textAlign: 'center' }}>
+          {t('reduvarave.profile.title')}
+        </Text>
+        <View style={{ width: BACK }} />
+      </View>
+      <ScrollView>
+        <Row
+          testID="profile-vehicle"
+          icon="menu-card"
+          onPress={props.onOpenVehicle}
+          accessibilityLabel={vehicleLabel ? `${method}, ${vehicleLabel}` : method}
+          end={<Icon name="chevron-right" size={ICON} color={colors.textTertiary} />}
+        >
+          <Text>{method}</Text>
+          <Text testID="profile-vehicle-label" tone="secondary">
+            {vehicleLabel ?? '—'}
+          </Text>
+        </Row>
+        <Separator />
+        <LanguageSection {...props} />
+        <EndOthersSection {...props} />
+        <Row
+          testID="profile-logout"
+          icon="logout"
+          iconColor={colors.dangerText}
+          onPress={props.onLogout}
+          disabled={loggingOut}
+          busy={loggingOut}
+          accessibilityLabel={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
+        >
+          <Text style={{ color: colors.dangerText }}>
+            {t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
+          </Text>
+        </Row>
+        {errorMessage ? (
+          <Text testID="profile-logout-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+            {errorMessage}
+          </Text>
+        ) : null}
+        {canDeleteAccount ? (
+          <View style={{ marginTop: 16 }}>
+            <Row
+              testID="profile-delete"
+              icon="x-circle"
+              iconColor={colors.dangerText}
+              onPress={props.onAskDelete}
+              disabled={deleting}
+              busy={deleting}
+              accessibilityLabel={t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
+            >
+              <Text style={{ color: colors.dangerText }}>
+                {t(deleting ? 'reduvarave.profile.deleting' : 'reduvarave.profile.deleteAccount')}
+              </Text>
+            </Row>
+          </View>
+        ) : null}
+        {deleteError ? (
+          <Text testID="profile-delete-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+            {deleteError}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <Dialog
+        testID="profile-end-others-dialog"
+        visible={props.othersDialogOpen}
+        onDismiss={props.onCancelEndOthers}
+        title={t('reduvarave.profile.endOthersTitle')}
+        message={t('reduvarave.profile.endOthersText')}
+        actions={[
+          { label: t('reduvarave.profile.endOthersConfirm'), onPress: props.onConfirmEndOthers, variant: 'danger', testID: 'profile-end-others-confirm' },
+          { label: t('reduvarave.profile.endOthersCancel'), onPress: props.onCancelEndOthers, variant: 'secondary', testID: 'profile-end-others-cancel' },
+        ]}
+      />
+      <Dialog
+        testID="profile-delete-dialog"
+        visible={props.deleteDialogOpen}
+        onDismiss={props.onCancelDelete}
+        title={t('reduvarave.profile.deleteTitle')}
+        message={t('reduvarave.profile.deleteText')}
+        actions={[
+          { label: t('reduvarave.profile.deleteConfirm'), onPress: props.onConfirmDelete, variant: 'danger', testID: 'profile-delete-confirm' },
+          { label: t('reduvarave.profile.deleteCancel'), onPress: props.onCancelDelete, variant: 'secondary', testID: 'profile-delete-cancel' },
+        ]}
+      />
+    </Screen>
+  );
+}

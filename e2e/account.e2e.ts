@@ -1,0 +1,167 @@
+// The support chat, documents, profile and vehicle screens in the web build, reached as a courier reaches
+// them (home, side menu), against the fake server.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+
+interface StartAnswer {
+  refresh_token: string;
+  session_id: string;
+}
+
+interface AxeResult {
+  violations: { id: string; impact?: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
+}
+
+const REFRESH_KEY = 'tarvio.refresh_token';
+// Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
+const HERE = { latitude: 38.7223, longitude: -9.1393 };
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+// A one-pixel PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PHOTO = { name: 'foto.png', mimeType: 'image/png', buffer: PNG };
+
+async function scan(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const result = (await page.evaluate(
+    `axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'label-content-name-mismatch': { enabled: false } },
+    })`,
+  )) as AxeResult;
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
+  );
+}
+
+describe('account and support screens in the browser', () => {
+  let stack: Stack;
+  let watched: WatchedPage | null = null;
+
+  beforeAll(async () => {
+    stack = await startStack('dist');
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await watched?.context.close();
+    watched = null;
+  });
+
+  /** A signed-in courier on the home screen. */
+  async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; answer: StartAnswer }> {
+    const answer = await stack.lab.control<StartAnswer>('POST', '/start', { sign_in: 'stored' });
+    watched = await openPage(stack, '/', {
+      colorScheme,
+      geolocation: HERE,
+      secureItems: { [REFRESH_KEY]: answer.refresh_token },
+    });
+    const { page } = watched;
+    await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
+    return { page, answer };
+  }
+
+  /** Opens a screen from the side menu; going back from one lands on the menu again. */
+  async function openFromMenu(page: Page, entry: 'help' | 'documents' | 'profile', route: string) {
+    if (!(await page.getByTestId('menu-screen').isVisible())) await page.getByTestId('home-menu').click();
+    await page.getByTestId(`menu-entry-${entry}`).click();
+    await page.getByTestId(`shell-route-${route}`).waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  it('support chat: a sent message shows, support answers without a reload, a photo goes through the file input', async () => {
+    const { page } = await signedIn();
+    await openFromMenu(page, 'help', 'chat');
+    await page.getByTestId('chat-empty').waitFor({ timeout: 10000 });
+
+    await page.getByTestId('chat-input').fill('A porta do restaurante está fechada');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('A porta do restaurante está fechada').waitFor({ timeout: 10000 });
+
+    await stack.lab.control('POST', '/support/answer', { body: 'Obrigado, vamos ligar ao restaurante.' });
+    await page.getByText('Obrigado, vamos ligar ao restaurante.').waitFor({ timeout: 10000 });
+
+    // The browser's stand-in for the system alert offers each source in turn: the first is the gallery.
+    page.once('dialog', (dialog) => void dialog.accept());
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.locator('[data-testid$="-image"][data-testid^="chat-photo-"]').first().waitFor({ timeout: 10000 });
+    const support = await stack.lab.control<{ photos: string[] }>('GET', '/support');
+    expect(support.photos).toHaveLength(1);
+    await page.screenshot({ path: join(ARTIFACTS, 'chat-support.png') });
+    watched?.expectClean();
+  });
+
+  it('documents: a photo sent through the file input shows as submitted', async () => {
+    await stack.lab.control('POST', '/courier/account', { documents: [{ kind: 'id_card', state: 'missing' }] });
+    const { page } = await signedIn();
+    await openFromMenu(page, 'documents', 'documents');
+    await page.getByTestId('documents-send-id_card').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('documents-from-gallery').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByText('Enviado · em validação').waitFor({ timeout: 10000 });
+    watched?.expectClean();
+  });
+
+  it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
+    const { page, answer } = await signedIn();
+    await openFromMenu(page, 'profile', 'profile');
+    await page.getByTestId('profile-language').click();
+    await page.getByTestId('profile-language-en').click();
+    await page.getByText('Logout').waitFor();
+    await page.getByText('Delivery method').first().waitFor();
+
+    await page.getByTestId('profile-vehicle').click();
+    await page.getByTestId('shell-route-vehicle').waitFor({ state: 'visible' });
+    await page.getByTestId('vehicle-option-car').click();
+    await page.locator('[data-testid="vehicle-option-car"][aria-checked="true"]').waitFor({ timeout: 10000 });
+    await page.getByTestId('vehicle-back').click();
+    await expect(page.getByTestId('profile-vehicle-label').textContent()).resolves.toBe('Car');
+
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
+    const { sessions } = await stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions');
+    expect(sessions.find((entry) => entry.id === answer.session_id)?.revoked).toBe(true);
+    watched?.expectClean();
+  });
+
+  it.each(['light', 'dark'] as const)('has no accessibility violation on chat, documents, profile and vehicle (%s)', async (scheme) => {
+    await stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
+    const { page } = await signedIn(scheme);
+    const found: string[] = [];
+
+    await openFromMenu(page, 'help', 'chat');
+    await page.getByText('Olá! Em que podemos ajudar?').waitFor({ timeout: 10000 });
+    await page.getByTestId('chat-input').fill('Preciso de ajuda');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('Preciso de ajuda').waitFor({ timeout: 10000 });
+    found.push(...(await scan(page)));
+    await page.getByTestId('chat-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+
+    await openFromMenu(page, 'documents', 'documents');
+    await page.getByTestId('documents-intro').waitFor({ timeout: 10000 });
+    found.push(...(await scan(page)));
+    await page.getByTestId('documents-back').click();
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+
+    await openFromMenu(page, 'profile', 'profile');
+    await page.getByTestId('profile-language').click();
+    found.push(...(await scan(page)));
+    await page.getByTestId('profile-vehicle').click();
+    await page.getByTestId('vehicle-option-bicycle').waitFor({ timeout: 10000 });
+    found.push(...(await scan(page)));
+    await page.screenshot({ path: join(ARTIFACTS, `vehicle-${scheme}.png`) });
+
+    expect(found).toEqual([]);
+    watched?.expectClean();
+  });
+});
