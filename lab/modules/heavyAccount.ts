@@ -9,6 +9,7 @@ import { apiError, json, type LabResponse } from '../http';
 import { worldOf } from './courier';
 import { isRecord } from './courier/state';
 import type { LabDelivery } from './courier/world';
+import { replaceSupportMessages } from './support';
 
 /** More than any test needs, and few enough that one answer stays a few megabytes. */
 export const MAX_HEAVY_DELIVERIES = 20_000;
@@ -91,7 +92,7 @@ export function install(lab: Lab): void {
       world.deliveries = heavyDeliveries(deliveries, world.nextOrderId, lab.now());
       world.nextOrderId += deliveries;
     }
-    if (messages !== null) return apiError(400, 'BAD_REQUEST', 'messages: no support conversation yet');
+    if (messages !== null) replaceSupportMessages(lab, heavyMessages(messages, lab.now()));
     return json({ deliveries: world.deliveries.length, messages: messages ?? null });
   });
 }
