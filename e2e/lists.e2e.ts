@@ -11,6 +11,7 @@ import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from '.
 const REFRESH_KEY = 'tarvio.refresh_token';
 const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 const DELIVERIES = 5000;
+const MESSAGES = 1000;
 /** Far fewer elements than rows: the lists lay out what is near the screen only. */
 const MOST_DRAWN = 200;
 
@@ -27,6 +28,27 @@ function drawnIds(page: Page, prefix: string): Promise<number[]> {
   ) as Promise<number[]>;
 }
 
+/** How far the list's scroll position is from its end, in CSS pixels. */
+function fromEnd(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    `(() => { const list = document.querySelector('[data-testid="${testId}"]'); return list.scrollHeight - list.scrollTop - list.clientHeight; })()`,
+  ) as Promise<number>;
+}
+
+/** Holds once the chat's newest bubble drawn reads `text` and sits wholly at the bottom of the list. */
+function newestAtBottom(text: string): string {
+  return `(() => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    if (!list) return false;
+    const bubbles = list.querySelectorAll('[data-testid^="chat-message-"]');
+    const last = bubbles[bubbles.length - 1];
+    if (!last || !last.textContent.includes(${JSON.stringify(text)})) return false;
+    const box = list.getBoundingClientRect();
+    const rect = last.getBoundingClientRect();
+    return rect.bottom <= box.bottom + 1 && rect.bottom >= box.bottom - 40;
+  })()`;
+}
+
 /** Scrolls the list element by `dy` as a mouse wheel over it would, and lets it draw. */
 async function wheel(page: Page, testId: string, dy: number) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -36,13 +58,13 @@ async function wheel(page: Page, testId: string, dy: number) {
   await page.waitForTimeout(150);
 }
 
-/** Drags the list's scroll position to its very end, as a fling to the bottom would, until `done` holds. */
-async function toEnd(page: Page, testId: string, done: string) {
+/** Drags the list's scroll position to its very end (or top), as a fling would, until `done` holds. */
+async function fling(page: Page, testId: string, done: string, to: 'end' | 'top' = 'end') {
   await page.waitForFunction(
     `(() => {
       const list = document.querySelector('[data-testid="${testId}"]');
       if (!list) return false;
-      list.scrollTop = list.scrollHeight;
+      list.scrollTop = ${to === 'end' ? 'list.scrollHeight' : '0'};
       return ${done};
     })()`,
     undefined,
@@ -114,13 +136,44 @@ describe('a heavy account', () => {
     expect(scrolled.length).toBeLessThan(MOST_DRAWN);
 
     const oldest = order[order.length - 1] as number;
-    await toEnd(page, 'history-list', `!!document.querySelector('[data-testid="history-row-${oldest}"]')`);
+    await fling(page, 'history-list', `!!document.querySelector('[data-testid="history-row-${oldest}"]')`);
     const end = await drawnIds(page, 'history-row-');
     expect(end.length).toBeLessThan(MOST_DRAWN);
     const positions = end.map((id) => order.indexOf(id));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     await page.getByTestId(`history-row-${oldest}`).scrollIntoViewIfNeeded();
     expect(await page.getByTestId(`history-row-${oldest}`).isVisible()).toBe(true);
+    watched?.expectClean();
+  });
+
+  it.each(['light', 'dark'] as const)('opens a conversation of 1000 messages at its end, scrolls up and back to a new answer (%s)', async (scheme) => {
+    await stack.lab.control('POST', '/heavy-account', { messages: MESSAGES });
+    const page = await signedIn(scheme);
+    await openFromMenu(page, 'inbox', 'chat-screen');
+    await page.waitForFunction(newestAtBottom(`(${MESSAGES})`), undefined, { timeout: 15000 });
+    const opened = await drawnIds(page, 'chat-message-');
+    expect(opened.length).toBeLessThan(MOST_DRAWN);
+    expect(opened).toEqual([...opened].sort((a, b) => a - b));
+    await page.screenshot({ path: join(ARTIFACTS, `chat-heavy-${scheme}.png`) });
+    expect(await scanPage(page)).toEqual([]);
+
+    // Reading back: older messages come into the window, and the list stays where the courier took it.
+    for (let i = 0; i < 5; i += 1) await wheel(page, 'chat-list', -1200);
+    const older = await drawnIds(page, 'chat-message-');
+    expect(Math.min(...older)).toBeLessThan(Math.min(...opened));
+    expect(older.length).toBeLessThan(MOST_DRAWN);
+    await page.waitForTimeout(1000);
+    expect(await fromEnd(page, 'chat-list')).toBeGreaterThan(2000);
+
+    // Support answers: the change brings the new message, and the list goes down to it.
+    await stack.lab.control('POST', '/support/answer', { body: 'Já falámos com o restaurante.' });
+    await page.waitForFunction(newestAtBottom('Já falámos com o restaurante.'), undefined, { timeout: 15000 });
+
+    // All the way up to the first message of the conversation.
+    await fling(page, 'chat-list', `[...document.querySelectorAll('[data-testid^="chat-message-"]')].some((node) => node.textContent.includes('(1)'))`, 'top');
+    const top = await drawnIds(page, 'chat-message-');
+    expect(top.length).toBeLessThan(MOST_DRAWN);
+    expect(top).toEqual([...top].sort((a, b) => a - b));
     watched?.expectClean();
   });
 });

@@ -203,6 +203,8 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
       contentContainerStyle={{ padding: 16 }}
       initialNumToRender={INITIAL_BUBBLES}
       initialScrollIndex={initialIndex}
+      // Bubbles differ in height, so the list cannot place an index it has not drawn: the end stands in.
+      onScrollToIndexFailed={toEnd}
       onLayout={keepToEnd}
       onContentSizeChange={keepToEnd}
       onScroll={onScroll}
