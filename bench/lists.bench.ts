@@ -61,8 +61,8 @@ const CASES: Case[] = [
     ready: (size) => `(() => {
       const list = document.querySelector('[data-testid="chat-list"]');
       if (!list) return false;
-      const bubbles = list.querySelectorAll('[data-testid^="chat-message-"]');
-      const last = bubbles[bubbles.length - 1];
+      // Drawn upside down: the newest bubble comes first in the page.
+      const last = list.querySelector('[data-testid^="chat-message-"]');
       if (!last || !last.textContent.includes('(${size})')) return false;
       const box = list.getBoundingClientRect();
       const rect = last.getBoundingClientRect();

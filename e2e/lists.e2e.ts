@@ -28,11 +28,9 @@ function drawnIds(page: Page, prefix: string): Promise<number[]> {
   ) as Promise<number[]>;
 }
 
-/** How far the list's scroll position is from its end, in CSS pixels. */
-function fromEnd(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    `(() => { const list = document.querySelector('[data-testid="${testId}"]'); return list.scrollHeight - list.scrollTop - list.clientHeight; })()`,
-  ) as Promise<number>;
+/** How far the chat is scrolled up from its newest message (the start of its upside-down list), in CSS pixels. */
+function scrolledFromNewest(page: Page): Promise<number> {
+  return page.evaluate(`document.querySelector('[data-testid="chat-list"]').scrollTop`) as Promise<number>;
 }
 
 /** Holds once the chat's newest bubble drawn reads `text` and sits wholly at the bottom of the list. */
@@ -40,8 +38,8 @@ function newestAtBottom(text: string): string {
   return `(() => {
     const list = document.querySelector('[data-testid="chat-list"]');
     if (!list) return false;
-    const bubbles = list.querySelectorAll('[data-testid^="chat-message-"]');
-    const last = bubbles[bubbles.length - 1];
+    // The list is drawn upside down: the newest bubble comes first in the page.
+    const last = list.querySelector('[data-testid^="chat-message-"]');
     if (!last || !last.textContent.includes(${JSON.stringify(text)})) return false;
     const box = list.getBoundingClientRect();
     const rect = last.getBoundingClientRect();
@@ -58,17 +56,20 @@ async function wheel(page: Page, testId: string, dy: number) {
   await page.waitForTimeout(150);
 }
 
-/** Drags the list's scroll position to its very end (or top), as a fling would, until `done` holds. */
-async function fling(page: Page, testId: string, done: string, to: 'end' | 'top' = 'end') {
+/**
+ * Drags the list's scroll position to its far end, as flings would, until `done` holds: the list learns its
+ * length as it draws the rows, so it takes many.
+ */
+async function fling(page: Page, testId: string, done: string) {
   await page.waitForFunction(
     `(() => {
       const list = document.querySelector('[data-testid="${testId}"]');
       if (!list) return false;
-      list.scrollTop = ${to === 'end' ? 'list.scrollHeight' : '0'};
+      list.scrollTop = list.scrollHeight;
       return ${done};
     })()`,
     undefined,
-    { polling: 100, timeout: 20000 },
+    { polling: 100, timeout: 120000 },
   );
 }
 
@@ -144,7 +145,7 @@ describe('a heavy account', () => {
     await page.getByTestId(`history-row-${oldest}`).scrollIntoViewIfNeeded();
     expect(await page.getByTestId(`history-row-${oldest}`).isVisible()).toBe(true);
     watched?.expectClean();
-  });
+  }, 200000);
 
   it.each(['light', 'dark'] as const)('opens a conversation of 1000 messages at its end, scrolls up and back to a new answer (%s)', async (scheme) => {
     await stack.lab.control('POST', '/heavy-account', { messages: MESSAGES });
@@ -153,7 +154,7 @@ describe('a heavy account', () => {
     await page.waitForFunction(newestAtBottom(`(${MESSAGES})`), undefined, { timeout: 15000 });
     const opened = await drawnIds(page, 'chat-message-');
     expect(opened.length).toBeLessThan(MOST_DRAWN);
-    expect(opened).toEqual([...opened].sort((a, b) => a - b));
+    expect(opened).toEqual([...opened].sort((a, b) => b - a));
     await page.screenshot({ path: join(ARTIFACTS, `chat-heavy-${scheme}.png`) });
     expect(await scanPage(page)).toEqual([]);
 
@@ -163,17 +164,17 @@ describe('a heavy account', () => {
     expect(Math.min(...older)).toBeLessThan(Math.min(...opened));
     expect(older.length).toBeLessThan(MOST_DRAWN);
     await page.waitForTimeout(1000);
-    expect(await fromEnd(page, 'chat-list')).toBeGreaterThan(2000);
+    expect(await scrolledFromNewest(page)).toBeGreaterThan(2000);
 
     // Support answers: the change brings the new message, and the list goes down to it.
     await stack.lab.control('POST', '/support/answer', { body: 'Já falámos com o restaurante.' });
     await page.waitForFunction(newestAtBottom('Já falámos com o restaurante.'), undefined, { timeout: 15000 });
 
     // All the way up to the first message of the conversation.
-    await fling(page, 'chat-list', `[...document.querySelectorAll('[data-testid^="chat-message-"]')].some((node) => node.textContent.includes('(1)'))`, 'top');
+    await fling(page, 'chat-list', `[...document.querySelectorAll('[data-testid^="chat-message-"]')].some((node) => node.textContent.includes('(1)'))`);
     const top = await drawnIds(page, 'chat-message-');
     expect(top.length).toBeLessThan(MOST_DRAWN);
-    expect(top).toEqual([...top].sort((a, b) => a - b));
+    expect(top).toEqual([...top].sort((a, b) => b - a));
     watched?.expectClean();
-  });
+  }, 200000);
 });

@@ -90,7 +90,7 @@ describe('a long conversation', () => {
 
   let toEnd: jest.SpyInstance;
   beforeEach(() => {
-    toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
   });
   afterEach(() => toEnd.mockRestore());
 
@@ -105,14 +105,16 @@ describe('a long conversation', () => {
         layoutMeasurement: { width: WIDTH, height: VIEWPORT },
       },
     });
-  const bottom = SIZE * ROW - VIEWPORT;
+  // The end, where the newest message is, is the list's start.
+  const bottom = 0;
 
   it('opens on its newest messages, in order, drawing a window and not the whole conversation', () => {
     draw({ messages: conversation(SIZE) });
+    // Drawn from the newest up: the newest bubble first, at the bottom of the upside-down list.
     const ids = drawnIds();
-    expect(ids).toContain(SIZE);
+    expect(ids[0]).toBe(SIZE);
     expect(ids.length).toBeLessThan(100);
-    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VIEWPORT } } });
     expect(toEnd).toHaveBeenCalled();
   });
@@ -126,7 +128,7 @@ describe('a long conversation', () => {
     expect(toEnd).toHaveBeenCalled();
 
     // Reading older messages: rows drawn as they come near change the size, and the list stays where it is.
-    scrollTo(bottom - 3000);
+    scrollTo(bottom + 3000);
     toEnd.mockClear();
     content(SIZE * ROW + 120);
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: VIEWPORT - 100 } } });
@@ -141,8 +143,7 @@ describe('a long conversation', () => {
 
   it('a poll that brings the same messages back moves nothing', () => {
     const { rerender } = draw({ messages: conversation(20) });
-    scrollTo(100, 20 * ROW);
-    scrollTo(0, 20 * ROW);
+    scrollTo(300, 20 * ROW);
     toEnd.mockClear();
     rerender(<ChatView {...props({ messages: conversation(20) })} />);
     expect(toEnd).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -160,27 +160,21 @@ const END_SLACK = 48;
 const keyOfMessage = (item: MessageVM) => String(item.id);
 const Gap = () => <View style={{ height: 8 }} />;
 
-// A conversation runs to hundreds of messages: the list lays out only those near the screen. It opens at its
-// end and keeps to it while its content grows (a new message, a photo tile), except after the courier has
-// scrolled up to read: the window's own drawing of rows as they come near changes the content's size too,
-// and must not pull the courier back down. A new message at the end always brings the list down to it.
+// A conversation runs to hundreds of messages: the list lays out only those near the screen. A list that
+// measures its rows as it draws them knows its length only up to the rows drawn so far, so it is drawn
+// upside down: its start, where it opens, is the newest message at the bottom, and older ones are drawn as the
+// courier scrolls up to them. It keeps to its end while its content changes size (a new message, a photo tile,
+// a keyboard), except after the courier scrolled up to read; a new message at the end always brings it down.
 function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' | 'onLoadPhoto'>) {
   const list = useRef<FlatList<MessageVM>>(null);
   const following = useRef(true);
-  const lastOffset = useRef(0);
-  // The first window is drawn at the end, not at the top and then scrolled through.
-  const [initialIndex] = useState(() => Math.max(0, messages.length - INITIAL_BUBBLES));
-  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
   const keepToEnd = useCallback(() => {
     if (following.current) toEnd();
   }, [toEnd]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    // Only a move up lets go of the end: the list's own scrolls to its end never move up.
-    if (fromEnd <= END_SLACK) following.current = true;
-    else if (contentOffset.y < lastOffset.current - 1) following.current = false;
-    lastOffset.current = contentOffset.y;
+    following.current = event.nativeEvent.contentOffset.y <= END_SLACK;
   }, []);
   const lastId = messages.at(-1)?.id;
   useEffect(() => {
@@ -196,15 +190,13 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
     <FlatList
       ref={list}
       testID="chat-list"
-      data={messages}
+      data={newestFirst}
+      inverted
       keyExtractor={keyOfMessage}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={{ padding: 16 }}
       initialNumToRender={INITIAL_BUBBLES}
-      initialScrollIndex={initialIndex}
-      // Bubbles differ in height, so the list cannot place an index it has not drawn: the end stands in.
-      onScrollToIndexFailed={toEnd}
       onLayout={keepToEnd}
       onContentSizeChange={keepToEnd}
       onScroll={onScroll}
