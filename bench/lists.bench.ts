@@ -21,6 +21,8 @@ interface Case {
   name: string;
   entry: string;
   screen: string;
+  /** The path of the answer the screen draws from. */
+  api: string;
   unit: string;
   light: number;
   heavy: number;
@@ -36,6 +38,7 @@ const CASES: Case[] = [
     name: 'history',
     entry: 'allDeliveries',
     screen: 'history-screen',
+    api: '/v1/courier/history',
     unit: 'deliveries',
     light: 10,
     heavy: 5000,
@@ -53,6 +56,7 @@ const CASES: Case[] = [
     name: 'support chat',
     entry: 'inbox',
     screen: 'chat-screen',
+    api: '/v1/courier/support/conversation',
     unit: 'messages',
     light: 10,
     heavy: 1000,
@@ -71,15 +75,21 @@ const CASES: Case[] = [
   },
 ];
 
-/** Opens the case's screen from the open side menu and resolves with the ms to the first frame that shows it whole. */
-function openAndTime(entry: string, ready: string): string {
+/**
+ * Opens the case's screen from the open side menu; resolves with the ms from the press to the first frame that
+ * shows it whole, and from the end of the answer it draws from to that frame.
+ */
+function openAndTime(entry: string, api: string, ready: string): string {
   return `(async () => {
+    performance.clearResourceTimings();
     const started = performance.now();
     document.querySelector('[data-testid="menu-entry-${entry}"]').click();
-    return await new Promise((resolve) => {
-      const look = (stamp) => ((${ready}) ? resolve(stamp - started) : requestAnimationFrame(look));
+    const frame = await new Promise((resolve) => {
+      const look = (stamp) => ((${ready}) ? resolve(stamp) : requestAnimationFrame(look));
       requestAnimationFrame(look);
     });
+    const answer = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '${api}')[0];
+    return { ms: frame - started, afterAnswer: answer ? frame - answer.responseEnd : NaN };
   })()`;
 }
 
@@ -89,11 +99,17 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function sample(page: Page, cdp: CDPSession, stack: Stack, item: Case, size: number): Promise<{ ms: number; heap: number }> {
+interface Sample {
+  ms: number;
+  afterAnswer: number;
+  heap: number;
+}
+
+async function sample(page: Page, cdp: CDPSession, stack: Stack, item: Case, size: number): Promise<Sample> {
   await item.setup(stack, size);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
-  const ms = (await page.evaluate(openAndTime(item.entry, item.ready(size)))) as number;
+  const { ms, afterAnswer } = (await page.evaluate(openAndTime(item.entry, item.api, item.ready(size)))) as Omit<Sample, 'heap'>;
   await page.waitForTimeout(SETTLE_MS);
   const heap = await heapAfterGc(cdp);
   // Back to home: the screen leaves the stack and its rows with it.
@@ -102,7 +118,7 @@ async function sample(page: Page, cdp: CDPSession, stack: Stack, item: Case, siz
   await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('menu-close').click();
   await page.getByTestId('menu-screen').waitFor({ state: 'detached', timeout: 10000 });
-  return { ms, heap };
+  return { ms, afterAnswer, heap };
 }
 
 async function main(): Promise<void> {
@@ -125,8 +141,8 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const rows: BenchRow[] = [];
     for (const item of CASES) {
-      const light: { ms: number; heap: number }[] = [];
-      const heavy: { ms: number; heap: number }[] = [];
+      const light: Sample[] = [];
+      const heavy: Sample[] = [];
       // Light and heavy in turn, so that a busy moment of the machine hits both.
       for (let i = 0; i < SAMPLES + WARM_UP; i += 1) {
         const a = await sample(page, cdp, stack, item, item.light);
@@ -144,6 +160,13 @@ async function main(): Promise<void> {
           baseline: median(light.map((s) => s.ms)),
           unit: `ms (median of ${SAMPLES})`,
           target: 'ratio <= 1.5',
+        },
+        {
+          // What the list costs once the answer is in: the whole answer's transfer and parse left out.
+          name: `${label}: answer received → first full frame`,
+          measured: median(heavy.map((s) => s.afterAnswer)),
+          baseline: median(light.map((s) => s.afterAnswer)),
+          unit: `ms (median of ${SAMPLES})`,
         },
         {
           name: `${label}: JS heap after it`,
