@@ -8,7 +8,7 @@ const layers = require('./scripts/lint/layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-prod/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'packages/api/src/schema.gen.ts'],
+    ignores: ['dist/**', 'dist-prod/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'bench/.out/**', 'packages/api/src/schema.gen.ts'],
   },
   {
     rules: {

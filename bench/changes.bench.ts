@@ -1,5 +1,6 @@
-// How fast a change on the server reaches a screen through the change channel, against one bare round trip
-// to the same server; and how many polls the channel makes while nothing happens.
+// How fast a change on the server reaches a screen through the change channel, against the same work done
+// bare: a long poll parked on the same server and released the same way, read with a plain fetch; and how
+// many polls the channel makes while nothing happens.
 import { performance } from 'node:perf_hooks';
 
 import { createApiClient } from '@tarvio/api';
@@ -11,7 +12,6 @@ import { startLab, type RunningLab } from '../lab/server';
 import { median, printTable } from './report';
 
 const CHANGES = 50;
-const ROUND_TRIPS = 50;
 // The quiet run is shortened: a 1 s wait watched for 6 s stands for the app's 25 s wait over 60 s.
 const QUIET_WAIT_S = 1;
 const QUIET_WINDOW_MS = 6000;
@@ -36,14 +36,27 @@ function changePolls(running: RunningLab): number {
   return running.lab.log.filter((entry) => entry.path === '/courier/changes').length;
 }
 
-async function bareRoundTrips(running: RunningLab, token: string): Promise<number[]> {
+/** The cursor the feed hands out in an answer. */
+function cursorOf(body: unknown): string {
+  const since = (body as { since?: unknown } | null)?.since;
+  if (typeof since !== 'string') throw new Error('bench: the change feed gave no cursor');
+  return since;
+}
+
+// The equal-work baseline: what the channel does for one change, without the channel. Each poll is parked
+// on the server before the change is made, as the channel's is, and timed from the change to its answer.
+async function bareLongPolls(running: RunningLab, token: string): Promise<number[]> {
+  const headers = { Authorization: `Bearer ${token}` };
+  let cursor = cursorOf(await (await fetch(`${running.url}/v1/courier/changes?wait=0`, { headers })).json());
   const samples: number[] = [];
-  for (let i = 0; i < ROUND_TRIPS + 5; i += 1) {
+  for (let i = 0; i < CHANGES + 5; i += 1) {
+    const answer = fetch(`${running.url}/v1/courier/changes?wait=${APP_WAIT_S}&since=${encodeURIComponent(cursor)}`, {
+      headers,
+    }).then((response) => response.json() as Promise<unknown>);
+    await until(() => parked(running), 'a parked bare poll');
     const started = performance.now();
-    const response = await fetch(`${running.url}/v1/courier/changes?wait=0`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    await response.json();
+    markChanged(running.lab, ['order'], { activeOrderId: i });
+    cursor = cursorOf(await answer);
     // The first few warm up the connection and the JIT.
     if (i >= 5) samples.push(performance.now() - started);
   }
@@ -94,17 +107,22 @@ async function main(): Promise<void> {
   const running = await startLab();
   try {
     const token = running.lab.tokens.issue('bench-courier').accessToken;
-    const roundTrip = median(await bareRoundTrips(running, token));
-    const latency = median(await changeLatencies(running, token));
+    // Both twice, in turn, so that neither gets the colder start of the process on its own.
+    const bareSamples = await bareLongPolls(running, token);
+    const channelSamples = await changeLatencies(running, token);
+    bareSamples.push(...(await bareLongPolls(running, token)));
+    channelSamples.push(...(await changeLatencies(running, token)));
+    const bare = median(bareSamples);
+    const latency = median(channelSamples);
     const polls = await quietPolls(running, token);
     // Polls per wait in the short run, then as many 25 s waits as fit in a minute.
     const pollsPerWait = polls / (QUIET_WINDOW_MS / 1000 / QUIET_WAIT_S);
     const allowed = APP_WINDOW_S / APP_WAIT_S;
     printTable('change channel', [
       {
-        name: `change on the server -> listener, median of ${CHANGES} (vs one bare fetch)`,
+        name: `change on the server -> listener, median of ${2 * CHANGES} (vs a bare long poll released the same way)`,
         measured: latency,
-        baseline: roundTrip,
+        baseline: bare,
         unit: 'ms',
         target: 'ratio < 1.5',
       },

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,10 +12,19 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.otf': 'font/otf',
   '.wav': 'audio/wav',
   '.map': 'application/json',
 };
+
+// The export names its bundles and assets after their content, so they can be kept for good; the page itself
+// is asked again each time. Without this the browser fetches a font a second time whenever a later font rule
+// names the same file, as nothing allows it to reuse the first answer.
+function cacheControl(root: string, file: string): string {
+  const path = relative(root, file).split(sep).join('/');
+  return path.startsWith('_expo/static/') || path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Serves the exported web build; unknown paths fall back to index.html as a single-page app expects. */
 export async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<void> {
@@ -42,7 +51,10 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
   }
   try {
     const content = await readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(base, file),
+    });
     res.end(content);
   } catch {
     res.writeHead(404);

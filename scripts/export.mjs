@@ -2,8 +2,8 @@
 // dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
 // Hermes bundle, dist-android/). Works offline.
 import { spawnSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
@@ -31,10 +31,48 @@ const TARGETS = {
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
 
-export function exportApp(name, { quiet = false } = {}) {
+/** The font files of a web build (its `.ttf` and `.woff2` assets), as the addresses the page asks for them by. */
+export function webFontAddresses(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|woff2)$/.test(entry.name)) found.push(`/${relative(outDir, path).split(sep).join('/')}`);
+    }
+  };
+  try {
+    walk(join(outDir, 'assets'));
+  } catch {
+    return [];
+  }
+  return found.sort();
+}
+
+/**
+ * The first frame waits for the fonts, and without a hint the browser asks for them only once the bundle has
+ * run and the font loader has written its rules. Preload links in the page's head let them download beside
+ * the bundle. `crossorigin` is what makes the preloaded answer the one the font rules use.
+ */
+export function preloadWebFonts(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const links = webFontAddresses(outDir)
+    .map((address) => {
+      const type = address.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="${encodeURI(address)}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('\n');
+  if (!links || !html.includes('</head>')) return 0;
+  writeFileSync(page, html.replace('</head>', `${links}\n</head>`));
+  return links.split('\n').length;
+}
+
+export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = {}) {
   const target = TARGETS[name];
   if (!target) throw new Error(`unknown export target ${name}`);
   const root = join(import.meta.dirname, '..');
+  const out = outDir ?? target.out;
   const env = {
     ...process.env,
     CI: '1',
@@ -48,13 +86,14 @@ export function exportApp(name, { quiet = false } = {}) {
   };
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', target.platform, '--output-dir', target.out, '--clear'],
+    ['expo', 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
     { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
   );
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
   if (target.platform === 'web') {
-    const pinned = join(root, target.out, PINNED_PORT_FILE);
+    preloadWebFonts(resolve(root, out));
+    const pinned = join(resolve(root, out), PINNED_PORT_FILE);
     if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
     else writeFileSync(pinned, `${LAB_PORT}\n`);
   }

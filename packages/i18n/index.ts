@@ -30,4 +30,3 @@ export {
   normalizeSpaces,
   type DateInput,
 } from './src/format';
-export { describeIntlSupport, ensureIntlPolyfills, type IntlFacility, type IntlSupport } from './src/intlSupport';

@@ -59,6 +59,7 @@ it('with the profile failing and the counter answering, shows dashes, the proble
   expect(screen.getByTestId('menu-connection-problem')).toHaveTextContent(
     'Algo correu mal. Reinicia a app para tentar de novo.',
   );
+  expect(screen.getByTestId('menu-connection-problem')).toHaveProp('accessibilityLiveRegion', 'polite');
   expect(screen.getByTestId('menu-badge-inbox')).toHaveTextContent('2');
   expect(screen.getByRole('button', { name: 'Documentos' })).toBeEnabled();
 });

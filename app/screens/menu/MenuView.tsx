@@ -118,6 +118,8 @@ export function MenuView(props: MenuViewProps) {
         {connectionProblem ? (
           <Text
             testID="menu-connection-problem"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
             style={{ fontSize: 17, lineHeight: 22, marginHorizontal: SIDE, marginBottom: 8 }}
           >
             {t('reduvarave.menu.connectionProblem')}

@@ -62,6 +62,7 @@ describe('saving a vehicle', () => {
     const { onChanged } = setup({ [PROFILE]: () => profile('car'), [SAVE]: () => answer });
     fireEvent.press(await screen.findByTestId('vehicle-option-bicycle'));
     expect(await screen.findByText('Não foi possível guardar o veículo. Tenta novamente.')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-save-error')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(types().find(([, checked]) => checked)).toEqual(['car', true]);
     answer = profile('bicycle');
     fireEvent.press(screen.getByTestId('vehicle-option-bicycle'));
@@ -85,6 +86,7 @@ describe('reading the vehicle', () => {
     let answer = errorAnswer(500, 'INTERNAL');
     setup({ [PROFILE]: () => answer });
     expect(await screen.findByText('Não foi possível ler o teu perfil. Tenta novamente.')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-error-text')).toHaveProp('accessibilityLiveRegion', 'polite');
     answer = profile('');
     fireEvent.press(screen.getByTestId('vehicle-retry'));
     await screen.findByTestId('vehicle-option-bicycle');

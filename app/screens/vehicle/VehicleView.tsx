@@ -68,7 +68,9 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
       {status === 'loading' ? <Spinner testID="vehicle-loading" centered /> : null}
       {status === 'error' ? (
         <View testID="vehicle-error" style={{ padding: GUTTER, gap: 8 }}>
-          <Text>{errorText}</Text>
+          <Text testID="vehicle-error-text" accessibilityLiveRegion="polite" aria-live="polite">
+            {errorText}
+          </Text>
           <LinkButton testID="vehicle-retry" label={t('reduvarave.vehicle.retry')} tone="link" onPress={onRetry} />
         </View>
       ) : null}
@@ -101,7 +103,13 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
             );
           })}
           {errorText ? (
-            <Text testID="vehicle-save-error" tone="danger" style={{ padding: GUTTER }}>
+            <Text
+              testID="vehicle-save-error"
+              tone="danger"
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={{ padding: GUTTER }}
+            >
               {errorText}
             </Text>
           ) : null}

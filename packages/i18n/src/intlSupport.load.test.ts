@@ -1,4 +1,4 @@
-import { describeIntlSupport, ensureIntlPolyfills } from './intlSupport';
+import { describeIntlSupport, ensureIntlPolyfills } from '@tarvio/i18n/intl-support';
 import { formatDateTimeShort, formatMoney } from './format';
 import { detectLocale } from './locale';
 import { buildMessages } from './messages';
