@@ -4,7 +4,9 @@ import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { BackTitleBar, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 export interface LanguageOption {
