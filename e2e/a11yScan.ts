@@ -1,4 +1,5 @@
-// axe-core in the page: the WCAG 2.1 A and AA rules, as the kit's preview is scanned.
+// axe-core in the page, the one scan of every browser test: the WCAG 2.1 A and AA rules, and the page-level
+// rules that a view is one main landmark with a level-one heading and nothing outside a landmark.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,18 +17,21 @@ export interface AxeViolation {
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 /**
- * The violations on the page as it stands, each as one readable line per element. `nameInLabel` keeps the
- * name-in-label check on, for pages that have no rows read out as "title, subtitle".
+ * The violations on the page as it stands, each as one readable line per element. The name-in-label check is
+ * on for every page now that the kit's rows take their web names from the lines they show; `nameInLabel` is
+ * still taken so that the callers that asked for it read the same.
  */
-export async function scanPage(page: Page, options: { nameInLabel?: boolean } = {}): Promise<string[]> {
+export async function scanPage(page: Page, _options: { nameInLabel?: boolean } = {}): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
-  // A row read out as "title, subtitle" fails the name-in-label check against its run-together text; that one
-  // check is off, as for the kit. Passed as text: a transpiled function may lean on helpers the page lacks.
-  const rules = options.nameInLabel ? '' : `rules: { 'label-content-name-mismatch': { enabled: false } },`;
+  // Passed as text: a transpiled function may lean on helpers the page lacks.
   const violations = (await page.evaluate(
     `axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      ${rules}
+      rules: {
+        'landmark-one-main': { enabled: true },
+        'page-has-heading-one': { enabled: true },
+        region: { enabled: true },
+      },
     }).then((result) => result.violations)`,
   )) as AxeViolation[];
   return violations.flatMap((v) =>

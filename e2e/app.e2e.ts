@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { ARTIFACTS, openPage, startStack, type Stack } from './harness';
 
+const BACKGROUND = `getComputedStyle(document.body).backgroundColor`;
+
 describe('web build', () => {
   let stack: Stack;
   beforeAll(async () => {
@@ -38,5 +40,21 @@ describe('web build', () => {
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     watched.expectClean();
     await watched.context.close();
+  });
+
+  it.each([
+    ['light', null, 'rgb(255, 255, 255)'],
+    ['dark', null, 'rgb(0, 0, 0)'],
+    ['light', 'dark', 'rgb(0, 0, 0)'],
+    ['dark', 'light', 'rgb(255, 255, 255)'],
+  ] as const)('paints the page of a %s system with the chosen scheme %s before its script runs', async (scheme, chosen, colour) => {
+    const watched = await openPage(stack, '/', { colorScheme: scheme });
+    const { page, context } = watched;
+    // Held back: the page as it stands before the app's script has run, with only its own inline parts.
+    await context.route('**/*.js', (route) => route.abort());
+    if (chosen) await page.evaluate(`localStorage.setItem('reduvarave.theme', ${JSON.stringify(chosen)})`);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.evaluate(BACKGROUND)).resolves.toBe(colour);
+    await context.close();
   });
 });

@@ -1,35 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 // The UI kit's preview section in Chromium: screenshots of both schemes, an accessibility scan, and checks of
 // what the components show and how they answer to presses.
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
-
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-async function scan(page: Page): Promise<AxeResult['violations']> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  // A list row with a subtitle is spoken as "title, subtitle"; the name-in-label check compares that with
-  // the two lines run together without the comma ("TitleSubtitle") and flags it, so that one check is off.
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    })`,
-  )) as AxeResult;
-  return result.violations;
-}
-
-const describeViolations = (violations: AxeResult['violations']) =>
-  violations.map((v) => `${v.id} (${v.impact ?? '?'}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`);
 
 describe('UI kit preview', () => {
   let stack: Stack;
@@ -69,9 +47,35 @@ describe('UI kit preview', () => {
     expect(backgrounds).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
   });
 
-  it('passes the accessibility scan for labels, roles and contrast', async () => {
-    const violations = await scan(page);
-    expect(describeViolations(violations)).toEqual([]);
+  it('passes the accessibility scan for labels, roles, names, landmarks and contrast', async () => {
+    expect(await scanPage(page)).toEqual([]);
+  });
+
+  it('names a list row with every word it shows and gives plain labelled views a role', async () => {
+    const light = page.getByTestId('kit-light');
+    // Only an element with a role carries a name on the web.
+    const labelledWithoutRole = await light.evaluate(
+      (node) =>
+        Array.prototype.filter.call(
+          node.querySelectorAll('[aria-label]'),
+          (element: Element) => !element.getAttribute('role') && !['BUTTON', 'INPUT', 'A'].includes(element.tagName),
+        ).length,
+    );
+    expect(labelledWithoutRole).toBe(0);
+    await expect(light.getByRole('button', { name: /^Perfil\s*Nome, telefone e veículo$/ }).count()).resolves.toBe(1);
+    await expect(light.getByRole('img', { name: '7 pedidos' }).count()).resolves.toBe(1);
+  });
+
+  it('lines a pressable pill up with the plain pills of its row', async () => {
+    const light = page.getByTestId('kit-light');
+    const tops = await Promise.all(
+      ['Online', 'Ocupado', 'Offline'].map(async (label) => {
+        const box = await light.getByText(label, { exact: true }).boundingBox();
+        return box?.y;
+      }),
+    );
+    expect(tops[1]).toBeCloseTo(tops[0] ?? NaN, 0);
+    expect(tops[2]).toBeCloseTo(tops[0] ?? NaN, 0);
   });
 
   it('reports disabled and busy buttons and draws every icon as a labelled image', async () => {

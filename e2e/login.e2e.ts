@@ -1,30 +1,14 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, ROOT, startStack, type Stack, type WatchedPage } from './harness';
+import { scanPage } from './a11yScan';
+import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
 interface SentCode {
   code: string;
   to: string;
-}
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
-
-const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  // Passed as text: the test file is transpiled, and a transpiled function may lean on helpers the page lacks.
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })`,
-  )) as AxeResult;
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
 }
 
 /** Like `expectClean`, but the browser's own lines for the failed requests a test caused are expected. */
@@ -120,15 +104,15 @@ describe.each([
 
   it.each(['light', 'dark'] as const)('has no accessibility violation on any step in the %s scheme', async (scheme) => {
     const page = await openLogin(scheme);
-    expect(await violations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     const code = await askForCode(page);
-    expect(await violations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await typeCode(page, code.length === 4 ? '12' : '123');
     await page.getByTestId('login-error').waitFor();
-    expect(await violations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await typeCode(page, code);
     await page.getByTestId('login-welcome').waitFor({ state: 'visible' });
-    expect(await violations(page)).toEqual([]);
+    expect(await scanPage(page)).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `login-${path}-${scheme}.png`) });
     watched?.expectClean();
   });

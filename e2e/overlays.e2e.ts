@@ -2,10 +2,12 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { scanPage } from './a11yScan';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 
-// The kit's dialog and sheet in Chromium: each opens from a button, closes through its own controls, and
-// reports the end of its closing animation.
+// The kit's dialog and sheet in Chromium: each opens from a button, takes the keyboard focus and keeps it,
+// closes through its own controls and Escape, gives the focus back to its opener, and reports the end of its
+// closing animation.
 
 describe('overlays preview', () => {
   let stack: Stack;
@@ -49,6 +51,29 @@ describe('overlays preview', () => {
     await expect(closes()).resolves.toBe('diálogo 2 · folha 0');
   });
 
+  const focusedTestId = () => page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")');
+
+  it('moves the focus into the dialog, keeps it there, closes on Escape and gives the focus back', async () => {
+    await page.getByTestId('overlays-open-dialog').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('overlays-dialog-card').waitFor({ state: 'visible' });
+    await expect(focusedTestId()).resolves.toBe('overlays-dialog-card');
+    expect(await scanPage(page)).toEqual([]);
+    // Tab goes round the two actions and never leaves the card.
+    const seen: unknown[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedTestId());
+    }
+    expect(seen).toEqual(['overlays-dialog-confirm', 'overlays-dialog-cancel', 'overlays-dialog-confirm', 'overlays-dialog-cancel']);
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedTestId()).resolves.toBe('overlays-dialog-confirm');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('overlays-dialog').waitFor({ state: 'detached' });
+    await expect(closes()).resolves.toBe('diálogo 3 · folha 0');
+    await expect(focusedTestId()).resolves.toBe('overlays-open-dialog');
+  });
+
   it('opens the sheet and closes it with its close button', async () => {
     await page.getByTestId('overlays-open-sheet').click();
     const panel = page.getByTestId('overlays-sheet-sheet');
@@ -58,7 +83,19 @@ describe('overlays preview', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'overlays-sheet.png') });
     await page.getByTestId('overlays-sheet-close').click();
     await page.getByTestId('overlays-sheet').waitFor({ state: 'detached' });
-    await expect(closes()).resolves.toBe('diálogo 2 · folha 1');
+    await expect(closes()).resolves.toBe('diálogo 3 · folha 1');
+  });
+
+  it('moves the focus into the sheet and closes it on Escape, back to its opener', async () => {
+    await page.getByTestId('overlays-open-sheet').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('overlays-sheet-sheet').waitFor({ state: 'visible' });
+    await expect(focusedTestId()).resolves.toBe('overlays-sheet-sheet');
+    expect(await scanPage(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('overlays-sheet').waitFor({ state: 'detached' });
+    await expect(closes()).resolves.toBe('diálogo 3 · folha 2');
+    await expect(focusedTestId()).resolves.toBe('overlays-open-sheet');
     watched.expectClean();
   });
 });

@@ -1,4 +1,10 @@
+import { scanPage } from './a11yScan';
 import { openPage, startStack, type Stack } from './harness';
+
+// The preview's sections, each opened alone as the browser tests open them: drawn in the app's type, and
+// clean for the accessibility scan in both schemes.
+const SECTIONS = ['kit', 'overlays', 'location', 'intro', 'licenses'];
+const FACES = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'Geist_600SemiBold', 'Geist_700Bold'];
 
 describe('component preview build', () => {
   let stack: Stack;
@@ -13,4 +19,22 @@ describe('component preview build', () => {
     watched.expectClean();
     await watched.context.close();
   });
+
+  it.each(SECTIONS.flatMap((section) => [[section, 'light'] as const, [section, 'dark'] as const]))(
+    'section "%s" alone loads the app fonts and has no accessibility violation in the %s scheme',
+    async (section, colorScheme) => {
+      const watched = await openPage(stack, `/?section=${section}`, { colorScheme });
+      const { page } = watched;
+      await page.getByTestId(`preview-${section}`).waitFor({ state: 'visible' });
+      // Every face of the app is declared on the page and loads (a face no text has used yet stays unloaded
+      // until asked for). Page source: the test runner's transpiler would rewrite a callback into helpers the
+      // page lacks.
+      const loadable = await page.evaluate(`Promise.all(${JSON.stringify(FACES)}.map((face) =>
+        document.fonts.load('16px "' + face + '"').then((found) => found.length)))`);
+      expect(loadable).toEqual(FACES.map(() => 1));
+      expect(await scanPage(page)).toEqual([]);
+      watched.expectClean();
+      await watched.context.close();
+    },
+  );
 });

@@ -48,6 +48,41 @@ export function faultResponse(fault: Fault): LabResponse | null {
   return null;
 }
 
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const BODIES: readonly string[] = ['html', 'not-json', 'empty', 'stall'];
+/** The longest delay a fault may hold a request: longer than any client time limit, short of a hung test. */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
+type FieldCheck = (value: unknown) => boolean;
+
+const isText: FieldCheck = (value) => typeof value === 'string';
+const FIELDS: Readonly<Record<keyof Fault, FieldCheck>> = {
+  path: (value) => typeof value === 'string' && value.startsWith('/'),
+  method: (value) => typeof value === 'string' && METHODS.includes(value),
+  times: (value) => Number.isInteger(value) && (value as number) >= 1,
+  delayMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_FAULT_DELAY_MS,
+  status: (value) => Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 599,
+  code: isText,
+  message: isText,
+  details: (value) => value !== null && typeof value === 'object' && !Array.isArray(value),
+  body: (value) => typeof value === 'string' && BODIES.includes(value),
+  // Any JSON the test wants answered, drifted from the contract on purpose.
+  reply: () => true,
+  drop: (value) => typeof value === 'boolean',
+};
+
+/** One fault as the control route takes it: every field known and of its kind, a path always. */
+export function parseFault(item: unknown): Fault | { refused: string; field: string } {
+  if (!item || typeof item !== 'object' || Array.isArray(item)) return { refused: 'A fault is an object', field: 'fault' };
+  const record = item as Record<string, unknown>;
+  for (const [field, value] of Object.entries(record)) {
+    const check = (FIELDS as Record<string, FieldCheck | undefined>)[field];
+    if (!check) return { refused: `Unknown fault field ${field}`, field };
+    if (!check(value)) return { refused: `Not a valid ${field}`, field };
+  }
+  if (record.path === undefined) return { refused: 'A fault needs a path', field: 'path' };
+  return { times: 1, ...(record as unknown as Fault) };
+}
 
 export interface FaultQueue {
   /** Queues faults; answers the error for a fault without a path, or null once all are queued. */
@@ -63,12 +98,14 @@ export function createFaultQueue(): FaultQueue {
   return {
     add(items) {
       const list = Array.isArray(items) ? items : [items];
+      const parsed: Fault[] = [];
+      // All or none: a list with one bad fault queues nothing, so a test never runs half set up.
       for (const item of list) {
-        if (!item || typeof item !== 'object' || typeof (item as Fault).path !== 'string') {
-          return apiError(400, 'BAD_REQUEST', 'A fault needs a path');
-        }
-        faults.push({ times: 1, ...(item as Fault) });
+        const fault = parseFault(item);
+        if ('refused' in fault) return apiError(400, 'BAD_REQUEST', fault.refused, { field: fault.field });
+        parsed.push(fault);
       }
+      faults.push(...parsed);
       return null;
     },
     get size() {

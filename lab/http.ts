@@ -52,19 +52,39 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** What a request body is allowed to weigh: well above any upload the protocol takes (8 MB documents). */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Reads a request body, or gives null for one larger than `limit` bytes. Nothing past the limit is kept; the
+ * rest is still read and thrown away, so the client has sent its request whole and reads the refusal.
+ */
+export async function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size <= limit) chunks.push(chunk as Buffer);
+    else chunks.length = 0;
+  }
+  return size > limit ? null : Buffer.concat(chunks);
 }
 
+/** A body the server cannot read: one that says it is JSON and is not. */
+export const NOT_JSON = Symbol('not JSON');
+
+/**
+ * The JSON of a request body: undefined when the body is empty or of another declared type (an upload),
+ * `NOT_JSON` when it is declared JSON and does not parse. A body without a type is read as JSON when it
+ * parses and otherwise left to the route as raw bytes.
+ */
 export function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
   if (contentType && !contentType.includes('json')) return undefined;
   try {
     return JSON.parse(raw.toString('utf8'));
   } catch {
-    return undefined;
+    return contentType ? NOT_JSON : undefined;
   }
 }
 

@@ -5,13 +5,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { contractChecker, recordContractMismatch, type CheckedAnswer, type ContractMismatch } from './contract';
-import { createLab, type Lab } from './core';
+import { createLab, type Lab, type LabLogEntry } from './core';
 import { createFaultQueue, faultResponse } from './faults';
 import {
   apiError,
   CORS_HEADERS,
   json,
   noContent,
+  NOT_JSON,
   parseJson,
   readBody,
   send,
@@ -21,6 +22,9 @@ import {
 import { installModules } from './modules';
 import { match } from './router';
 import { serveStatic } from './static';
+
+/** How many requests the log keeps: the newest, so a long development session does not grow it for ever. */
+export const LOG_LIMIT = 1000;
 
 export interface LabOptions {
   port?: number;
@@ -48,6 +52,15 @@ export interface RunningLab {
   contractMismatches(): ContractMismatch[];
   /** Convenience for tests: call a control route. */
   control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T>;
+}
+
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
@@ -89,6 +102,11 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
 
   installModules(lab);
 
+  function record(entry: LabLogEntry): void {
+    lab.log.push(entry);
+    if (lab.log.length > LOG_LIMIT) lab.log.splice(0, lab.log.length - LOG_LIMIT);
+  }
+
   const sockets = new Set<Socket>();
 
   const server: Server = createServer((req, res) => {
@@ -120,10 +138,24 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
       return;
     }
     const path = url.pathname.slice(prefix.length) || '/';
+    if (!decodable(path)) {
+      send(res, apiError(400, 'BAD_REQUEST', 'Malformed path'));
+      return;
+    }
     const raw = await readBody(req);
     const auth = req.headers.authorization;
     const token = auth && auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
+    if (raw === null) {
+      if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
+      send(res, apiError(413, 'VALIDATION_FAILED', 'Body too large', { reason: 'too_large' }));
+      return;
+    }
     const body = parseJson(raw, req.headers['content-type']);
+    if (body === NOT_JSON) {
+      if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
+      send(res, apiError(400, 'BAD_REQUEST', 'The body is not valid JSON'));
+      return;
+    }
     let markClosed: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => {
       markClosed = resolve;
@@ -131,7 +163,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     res.on('close', () => markClosed());
 
     if (prefix === '/v1') {
-      lab.log.push({ method: req.method ?? 'GET', path, query: url.search, token, body, at: lab.now() });
+      record({ method: req.method ?? 'GET', path, query: url.search, token, body, at: lab.now() });
       const fault = faults.take(req.method ?? 'GET', path);
       if (fault) {
         if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

@@ -39,7 +39,8 @@ export interface TokenStore {
   expireAccess(token?: string): void;
   /** Forgets access tokens so the next request is "UNAUTHENTICATED", as after a server restart. */
   forgetAccess(token?: string): void;
-  revokeSession(sessionId: string): void;
+  /** Ends a session; false when there is no such session. */
+  revokeSession(sessionId: string): boolean;
   /** Revokes every session of the courier but `keepSessionId`; returns how many ended. */
   revokeOthers(courierId: string, keepSessionId: string): number;
   sessions(): { id: string; courierId: string; revoked: boolean }[];
@@ -122,6 +123,7 @@ export function createTokenStore(now: () => number): TokenStore {
     revokeSession(sessionId) {
       const session = sessions.get(sessionId);
       if (session) session.revoked = true;
+      return session !== undefined;
     },
     revokeOthers(courierId, keepSessionId) {
       let ended = 0;

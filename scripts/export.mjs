@@ -1,8 +1,9 @@
 // Exports the app: `web` (dist/), `web-prod` (the same as a "prod" build, which signs in by e-mail,
 // dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
 // Hermes bundle, dist-android/). Works offline.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -14,6 +15,11 @@ const WEB_MAPS_KEY = 'lab-web-no-provider';
 
 /** File in a web build's folder naming the fake-server port baked into it (absent: the page's own origin). */
 export const PINNED_PORT_FILE = 'lab-port';
+
+/** File in a web build's folder holding the hash of what it was built from (`buildInputsHash`). */
+export const INPUTS_FILE = 'build-inputs';
+
+const root = join(import.meta.dirname, '..');
 
 // Where the build finds the server. A web build is served by the fake server itself, so unless LAB_PORT pins
 // a port it asks the origin that served the page, and the browser tests can run the server on any free port.
@@ -68,36 +74,124 @@ export function preloadWebFonts(outDir) {
   return links.split('\n').length;
 }
 
-export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = {}) {
+function targetOf(name) {
   const target = TARGETS[name];
   if (!target) throw new Error(`unknown export target ${name}`);
-  const root = join(import.meta.dirname, '..');
+  return target;
+}
+
+/** The settings a build bakes in: where the server is, the variant, and every other TARVIO_ variable. */
+function buildSettings(target) {
+  const settings = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('TARVIO_') && key !== 'TARVIO_METRO_CACHE') settings[key] = value;
+  }
+  return {
+    ...settings,
+    ...serverSettings(target.platform),
+    TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
+    ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
+    ...target.env,
+  };
+}
+
+// What a bundle is made of: the sources, assets and web page template, and the project's build settings.
+// Tests are left out, as the bundler never reads them.
+const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview'];
+const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const NOT_INPUT = /(\.test\.tsx?|\.testing\.ts)$/;
+
+function inputFiles(dir) {
+  const full = join(root, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !NOT_INPUT.test(entry.name))
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/** A hash of everything an export of `name` is built from: the same hash, the same build. */
+export function buildInputsHash(name) {
+  const target = targetOf(name);
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify({ name, settings: buildSettings(target) }));
+  for (const file of [...INPUT_DIRS.flatMap(inputFiles), ...INPUT_FILES.filter((file) => existsSync(join(root, file)))]) {
+    hash.update(`\0${file}\0`);
+    hash.update(readFileSync(join(root, file)));
+  }
+  return hash.digest('hex');
+}
+
+/** Whether the last export of `name` was built from what is there now. */
+export function exportIsCurrent(name, hash = buildInputsHash(name)) {
+  const { out } = targetOf(name);
+  const file = join(root, out, INPUTS_FILE);
+  return existsSync(join(root, out, 'index.html')) && existsSync(file) && statSync(file).isFile() && readFileSync(file, 'utf8').trim() === hash;
+}
+
+const EXPO_CLI = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+function exportCommand(name, { outDir, sourceMaps = false } = {}) {
+  const target = targetOf(name);
   const out = outDir ?? target.out;
   const env = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    ...serverSettings(target.platform),
-    TARVIO_APP_VARIANT: process.env.TARVIO_APP_VARIANT ?? 'lab',
-    ...(target.mapsKey && process.env.TARVIO_MAPS_API_KEY === undefined ? { TARVIO_MAPS_API_KEY: target.mapsKey } : {}),
-    ...target.env,
+    ...buildSettings(target),
     TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
   };
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
-    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
+  // environment that `npm start` hands down and warn about them.
+  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  return { target, env, args, out: resolve(root, out) };
+}
+
+function afterExport(target, env, hash, out) {
+  if (target.platform !== 'web') return;
+  preloadWebFonts(out);
+  const pinned = join(out, PINNED_PORT_FILE);
+  if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
+  else writeFileSync(pinned, `${LAB_PORT}\n`);
+  writeFileSync(join(out, INPUTS_FILE), `${hash}\n`);
+}
+
+export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = {}) {
+  const hash = buildInputsHash(name);
+  const { target, env, args, out } = exportCommand(name, { outDir, sourceMaps });
+  const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
-  if (target.platform === 'web') {
-    preloadWebFonts(resolve(root, out));
-    const pinned = join(resolve(root, out), PINNED_PORT_FILE);
-    if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
-    else writeFileSync(pinned, `${LAB_PORT}\n`);
-  }
+  afterExport(target, env, hash, out);
   return true;
+}
+
+/** The same export, its output handed line by line to `onLine` as it comes; resolves to whether it worked. */
+export function exportAppStreaming(name, onLine) {
+  const hash = buildInputsHash(name);
+  const { target, env, args, out } = exportCommand(name);
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    for (const stream of [child.stdout, child.stderr]) {
+      let pending = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        const lines = (pending + chunk).split(/\r?\n/);
+        pending = lines.pop() ?? '';
+        for (const line of lines) onLine(line);
+      });
+      stream.on('end', () => {
+        if (pending) onLine(pending);
+      });
+    }
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => {
+      if (code !== 0) return resolve(false);
+      afterExport(target, env, hash, out);
+      resolve(true);
+    });
+  });
 }
 
 // Compared as URLs: a checkout path with a space or an accent is percent-encoded in import.meta.url, and a

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { type AccessibilityActionEvent, type LayoutChangeEvent, View, useWindowDimensions } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, Platform, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -93,7 +93,9 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
         onLayout={onLayout}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The web names the control from the label and hint it shows, so its name holds both; while the
+        // spinner stands in for them, the label names it.
+        accessibilityLabel={Platform.OS === 'web' && !pending ? undefined : label}
         accessibilityHint={hint}
         accessibilityState={{ disabled: !active, busy: pending }}
         accessibilityActions={active ? [{ name: 'activate', label }] : []}

@@ -105,8 +105,7 @@ function revokeSession(lab: Lab, req: LabRequest): LabResponse {
     field(req.body, 'session_id') ??
     (accessToken ? lab.tokens.sessionOf(accessToken) : null) ??
     (refreshToken ? lab.tokens.sessionOfRefresh(refreshToken) : null);
-  if (!sessionId) return apiError(404, 'NOT_FOUND', 'No such session');
-  lab.tokens.revokeSession(sessionId);
+  if (!sessionId || !lab.tokens.revokeSession(sessionId)) return apiError(404, 'NOT_FOUND', 'No such session');
   return json({ session_id: sessionId });
 }
 

@@ -4,6 +4,7 @@ import { install as installChanges } from './changes';
 import { install as installCourier } from './courier';
 import { install as installDelivery } from './delivery';
 import { install as installDevices } from './devices';
+import { install as installHeavyAccount } from './heavyAccount';
 import { install as installHistory } from './history';
 import { install as installLocation } from './location';
 import { install as installPages } from './pages';
@@ -25,6 +26,7 @@ const MODULES: ((lab: Lab) => void)[] = [
   installHistory,
   installSupport,
   installPages,
+  installHeavyAccount,
 ];
 
 export function installModules(lab: Lab): void {

@@ -63,6 +63,19 @@ function add(lab: Lab, conversation: LabConversation, message: Omit<LabMessage, 
   return stored;
 }
 
+/**
+ * Replaces the messages of the open support conversation with `messages`, oldest first, each with a fresh id
+ * (a long conversation for the heavy-account control route).
+ */
+export function replaceSupportMessages(
+  lab: Lab,
+  messages: readonly { sender: LabMessage['sender']; body: string; created_at: string }[],
+): void {
+  const state = stateOf(lab);
+  const support = openSupport(lab);
+  support.messages = messages.map((message) => ({ id: state.nextId++, photo: null, ...message }));
+}
+
 /** A text to a resolved conversation opens a new one, as the real support desk does. */
 function openSupport(lab: Lab): LabConversation {
   const state = stateOf(lab);

@@ -4,7 +4,7 @@ import * as kit from './index';
 const PUBLIC_NAMES = [
   ...['ThemeProvider', 'Surface', 'darkSurfaceTone', 'useTheme', 'useTarvioTheme', 'useSurface', 'useThemePreference'],
   ...['Text', 'resolveTone', 'resolveSemanticTone', 'Button', 'LinkButton', 'IconButton', 'Spinner'],
-  ...['Header', 'BackTitleBar', 'Screen', 'ScreenContentWidth', 'ScreenStatusBar', 'statusBarStyleFor'],
+  ...['Header', 'Screen', 'ScreenContentWidth', 'ScreenStatusBar', 'statusBarStyleFor'],
   ...['ListRow', 'ItemImage', 'Radio', 'Switch', 'Divider', 'EmptyState', 'DottedRow'],
   ...['Pill', 'Badge', 'QuantityBadge', 'Banner', 'bannerColor', 'bannerTextColor', 'PhotoBubble'],
   ...['TextField', 'AppTextInput', 'clearKeptState', 'keepOnlySlots', 'useKeptState', 'useWasShown'],

@@ -12,7 +12,6 @@ export {
 } from './src/theme';
 export {
   AppTextInput,
-  BackTitleBar,
   Badge,
   Banner,
   bannerColor,
@@ -59,7 +58,6 @@ export { FOOTER_TEXT, INTRO_CAPTION, LETTER_T, LogoIntro, LogoLandingTarget } fr
 
 // The kit's shared types, which screens name in their own props and state.
 export type { SurfaceTone, ThemeBundle } from './src/theme';
-export type { BackTitleBarLook } from './src/components';
 export type { ButtonVariant, TextTone } from './src/components';
 export type { KeptStateSlot } from './src/keptState';
 export type { DialogAction } from './src/overlays';

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { BackTitleBar, LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon } from '@tarvio/ui/icons';
 
 import { LICENSE_EXTRAS, type AboutPage, type AboutPageId, type DiagnosticRow } from './aboutModel';

@@ -20,7 +20,8 @@ export function BootView({ status, kind, onRetry }: BootViewProps) {
   if (status === 'restoring') {
     return (
       <Screen testID="boot-screen">
-        <View style={styles.wordmark}>
+        {/* The wordmark is what this screen shows of itself: its heading. */}
+        <View style={styles.wordmark} role="heading" aria-level={1}>
           <TarvioLogo variant="wordmark" size={26} badge="Dedodezi" testID="boot-wordmark" />
         </View>
         <View style={styles.fill}>

@@ -85,8 +85,9 @@ describe('the message list', () => {
     expect(screen.getByText('terceira')).toBeTruthy();
     expect(screen.queryByTestId('chat-message-2')).toBeNull();
     expect(screen.getAllByTestId(/^chat-photo-4/).length).toBeGreaterThan(0);
+    // The list is drawn upside down, from the newest message at the bottom.
     const rows = screen.getByTestId('chat-list').props.data as { id: number }[];
-    expect(rows.map((row) => row.id)).toEqual([1, 3, 4]);
+    expect(rows.map((row) => row.id)).toEqual([4, 3, 1]);
   });
 
   it.each([

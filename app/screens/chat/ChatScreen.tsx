@@ -1,6 +1,6 @@
 // The support conversation or an order's chat: loads it, keeps it fresh on change events and the timer,
 // sends texts and (to support) photos, and fetches the photos of photo messages once per visit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { systemAlert, type SystemAlert } from '@tarvio/platform/alerts';
 import { CAMERA_DENIED, createPhotoPicker, type PhotoPicker } from '@tarvio/platform/photoPicker';
@@ -190,12 +190,15 @@ export function ChatScreen({
     [client],
   );
 
+  // Made once per load, not per keystroke: a long conversation is hundreds of rows to sort and date.
+  const messages = useMemo(() => visibleMessages(load.conversation), [load.conversation]);
+
   return (
     <ChatView
       title={load.title}
       subtitle={chatSubtitle(load.conversation, t)}
       status={load.status}
-      messages={visibleMessages(load.conversation)}
+      messages={messages}
       historyState={load.historyState}
       offline={load.offline}
       errorMessage={load.errorKey === null ? null : t(load.errorKey)}

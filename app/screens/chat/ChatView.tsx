@@ -1,6 +1,14 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { useEffect, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@app/i18n';
@@ -31,6 +39,8 @@ export interface ChatViewProps {
 }
 
 const BUTTON = 44;
+/** About a screenful of bubbles. */
+const INITIAL_BUBBLES = 12;
 
 function Header({ title, subtitle, onBack }: Pick<ChatViewProps, 'title' | 'subtitle' | 'onBack'>) {
   const t = useT();
@@ -82,7 +92,8 @@ function StateBlock({ testID, heading, text, retry }: { testID: string; heading:
   );
 }
 
-function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> }) {
+// Kept while its message and photo loader are the same: a poll, a keystroke or a scroll redraws no bubble.
+const Bubble = memo(function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> }) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const photo = message.photoId !== null && onLoadPhoto !== undefined;
@@ -125,27 +136,73 @@ function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (p
       ) : null}
     </View>
   );
+}, sameBubble);
+
+function sameBubble(
+  a: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> },
+  b: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> },
+): boolean {
+  const x = a.message;
+  const y = b.message;
+  // Every load makes new rows for the same messages: equal fields are the same bubble.
+  return (
+    a.onLoadPhoto === b.onLoadPhoto &&
+    x.id === y.id &&
+    x.mine === y.mine &&
+    x.body === y.body &&
+    x.time === y.time &&
+    x.photoId === y.photoId
+  );
 }
 
+/** Within this many points of its end the list counts as at its end, and keeps to it as it grows. */
+const END_SLACK = 48;
+const keyOfMessage = (item: MessageVM) => String(item.id);
+const Gap = () => <View style={{ height: 8 }} />;
+
+// A conversation runs to hundreds of messages: the list lays out only those near the screen. A list that
+// measures its rows as it draws them knows its length only up to the rows drawn so far, so it is drawn
+// upside down: its start, where it opens, is the newest message at the bottom, and older ones are drawn as the
+// courier scrolls up to them. It keeps to its end while its content changes size (a new message, a photo tile,
+// a keyboard), except after the courier scrolled up to read; a new message at the end always brings it down.
 function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' | 'onLoadPhoto'>) {
   const list = useRef<FlatList<MessageVM>>(null);
-  const toEnd = () => list.current?.scrollToEnd({ animated: false });
-  // A message arriving at the end brings the list down to it, also when the content height stays the same.
+  const following = useRef(true);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const keepToEnd = useCallback(() => {
+    if (following.current) toEnd();
+  }, [toEnd]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    following.current = event.nativeEvent.contentOffset.y <= END_SLACK;
+  }, []);
   const lastId = messages.at(-1)?.id;
   useEffect(() => {
-    if (lastId !== undefined) list.current?.scrollToEnd({ animated: false });
-  }, [lastId]);
-  const renderItem: ListRenderItem<MessageVM> = ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} />;
+    if (lastId === undefined) return;
+    following.current = true;
+    toEnd();
+  }, [lastId, toEnd]);
+  const renderItem: ListRenderItem<MessageVM> = useCallback(
+    ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} />,
+    [onLoadPhoto],
+  );
   return (
     <FlatList
       ref={list}
       testID="chat-list"
-      data={messages}
-      keyExtractor={(item) => String(item.id)}
+      data={newestFirst}
+      inverted
+      keyExtractor={keyOfMessage}
       renderItem={renderItem}
-      contentContainerStyle={{ padding: 16, gap: 8 }}
-      onLayout={toEnd}
-      onContentSizeChange={toEnd}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={{ padding: 16 }}
+      initialNumToRender={INITIAL_BUBBLES}
+      onLayout={keepToEnd}
+      onContentSizeChange={keepToEnd}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      // The bubbles hold nothing to press but photo tiles: the list itself takes the keyboard's focus.
+      focusable
       keyboardShouldPersistTaps="handled"
     />
   );

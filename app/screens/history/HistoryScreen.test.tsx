@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/lisbon-env.js */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nProvider, type SupportedLocale } from '@tarvio/i18n';
 
 import { createFakeClient } from '@app/core/calls/fakeClient';
@@ -84,4 +84,50 @@ it.each([
   expect(fake.to(ROUTE)).toHaveLength(2);
   await settle(() => fake.next(ROUTE).answer({ orders: [order(3)] }));
   expect(screen.getByText('Tasca 3')).toBeOnTheScreen();
+});
+
+describe('a year of deliveries', () => {
+  const SIZE = 3000;
+  const orders = Array.from({ length: SIZE }, (_, i) => order(i + 1, { earned_cents: 100 }));
+  /** The row ids drawn, top to bottom, and whether the summary sits above them. */
+  function drawn() {
+    const list = screen.getByTestId('history-list');
+    const ids = screen
+      .queryAllByTestId(/^history-(summary|row-\d+)$/)
+      .map((node) => node.props.testID as string);
+    return { list, ids };
+  }
+  const rowIds = (ids: string[]) => ids.filter((id) => id !== 'history-summary').map((id) => Number(id.slice('history-row-'.length)));
+
+  it('draws the summary first and a window of rows in list order, and scrolling reaches the last one', async () => {
+    const { fake } = mount('en');
+    await settle(() => fake.next(ROUTE).answer({ orders }));
+    const { list, ids } = drawn();
+    expect(screen.getByTestId('history-count')).toHaveTextContent(`${SIZE} deliveries`);
+    expect(screen.getByTestId('history-total')).toHaveTextContent('3000,00 €');
+    expect(ids[0]).toBe('history-summary');
+    const first = rowIds(ids);
+    expect(first[0]).toBe(1);
+    // Only what is near the screen is laid out, in the server's order.
+    expect(first.length).toBeLessThan(100);
+    expect(first).toEqual(first.map((_, i) => i + 1));
+
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 412, SIZE * 72);
+    await settle(() =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: SIZE * 72 - 800 },
+          contentSize: { width: 412, height: SIZE * 72 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      }),
+    );
+    // The list lays the new window out in a batch of its own.
+    await waitFor(() => expect(rowIds(drawn().ids)).toContain(SIZE));
+    const later = rowIds(drawn().ids);
+    expect(later.length).toBeLessThan(200);
+    const tail = later.filter((id) => id > 100);
+    expect(tail).toEqual([...tail].sort((a, b) => a - b));
+  });
 });

@@ -50,13 +50,14 @@ export function HistoryScreen({ client, locale = 'pt-PT', onBack }: HistoryScree
     setReload((count) => count + 1);
   }, []);
 
-  const rows = useMemo(() => deliveries.map((delivery) => toHistoryRow(delivery, locale)), [deliveries, locale]);
+  const rowOf = useCallback((delivery: HistoryDelivery) => toHistoryRow(delivery, locale), [locale]);
   const totalLabel = useMemo(() => totalLabelOf(deliveries, locale), [deliveries, locale]);
 
   return (
     <HistoryView
       status={status}
-      deliveries={rows}
+      deliveries={deliveries}
+      rowOf={rowOf}
       totalLabel={totalLabel}
       countLabel={countLabelOf(deliveries.length, t)}
       errorMessage={historyErrorMessage(status, failure, t)}

@@ -1,13 +1,19 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
+
+import type { HistoryDelivery } from '@app/core/calls';
 
 import { rowDetailLine, type HistoryRowVM, type HistoryStatus } from './historyModel';
 
 export interface HistoryViewProps {
   status: HistoryStatus;
-  deliveries: readonly HistoryRowVM[];
+  /** In list order. A year of work is thousands: each row's texts are made by `rowOf` when the row is drawn. */
+  deliveries: readonly HistoryDelivery[];
+  rowOf(delivery: HistoryDelivery): HistoryRowVM;
   totalLabel: string | null;
   countLabel: string;
   errorMessage: string | null;
@@ -49,8 +55,10 @@ function Summary({ countLabel, totalLabel }: { countLabel: string; totalLabel: s
   );
 }
 
-function Row({ row }: { row: HistoryRowVM }) {
+// Kept while its delivery and formatter are the same, so a scroll or a new frame never formats a row again.
+const Row = memo(function Row({ delivery, rowOf }: { delivery: HistoryDelivery; rowOf(delivery: HistoryDelivery): HistoryRowVM }) {
   const { colors } = useTarvioTheme();
+  const row = rowOf(delivery);
   const detail = rowDetailLine(row);
   return (
     <View
@@ -86,17 +94,17 @@ function Row({ row }: { row: HistoryRowVM }) {
       </View>
     </View>
   );
-}
+});
 
 function Middle({ children }: { children: ReactNode }) {
   return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE }}>{children}</View>;
 }
 
-const keyOf = (row: HistoryRowVM) => String(row.orderId);
-const renderRow = ({ item }: { item: HistoryRowVM }) => <Row row={item} />;
+const keyOf = (delivery: HistoryDelivery) => String(delivery.orderId);
 
-export function HistoryView({ status, deliveries, totalLabel, countLabel, errorMessage, onBack, onRetry }: HistoryViewProps) {
+export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel, errorMessage, onBack, onRetry }: HistoryViewProps) {
   const t = useT();
+  const renderRow = useCallback(({ item }: { item: HistoryDelivery }) => <Row delivery={item} rowOf={rowOf} />, [rowOf]);
   let body: ReactNode;
   if (status === 'loading') {
     body = (
@@ -133,7 +141,7 @@ export function HistoryView({ status, deliveries, totalLabel, countLabel, errorM
       </Middle>
     );
   } else {
-    // A year of work is thousands of rows: the list draws only what is near the screen.
+    // A year of work is thousands of rows: the list draws only what is near the screen, the summary first.
     body = (
       <FlatList
         testID="history-list"
@@ -144,6 +152,8 @@ export function HistoryView({ status, deliveries, totalLabel, countLabel, errorM
         renderItem={renderRow}
         ListHeaderComponent={<Summary countLabel={countLabel} totalLabel={totalLabel} />}
         showsVerticalScrollIndicator={false}
+        // The rows hold nothing to press: the list itself takes the keyboard's focus, so arrow keys scroll it.
+        focusable
         initialNumToRender={12}
         windowSize={7}
       />

@@ -152,7 +152,10 @@ export function LoginView(props: LoginViewProps) {
             </>
           ) : (
             <>
-              <TarvioLogo size={26} badge="Dedodezi" testID="login-logo" style={styles.logo} />
+              {/* The sign-in page has no title line: the logo above the field is its heading. */}
+              <View role="heading" aria-level={1} style={styles.logo}>
+                <TarvioLogo size={26} badge="Dedodezi" testID="login-logo" />
+              </View>
               {step === 'email' ? (
                 <>
                   <Text tone="secondary" style={styles.help}>

@@ -1,6 +1,6 @@
 // The panel's scrolling cards (restaurant, pick-up with the drop-off, help) and its fixed bottom area (cash
 // banner, step failure, collect-cash, navigate and the slide control).
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, LinkButton, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
@@ -82,7 +82,8 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
         <Pressable
           testID="order-details-link"
           accessibilityRole="button"
-          accessibilityLabel={t('reduvarave.order.viewDetails')}
+          // The web names a button from the lines it shows, the items and "Ver"; the phone speaks the label.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : t('reduvarave.order.viewDetails')}
           onPress={props.onOpenDetails}
           style={styles.row}
         >

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { BackTitleBar, Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 import type { EarningsScope } from '@app/core/calls';

@@ -1,10 +1,12 @@
 // The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { BackTitleBar, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
 export interface LanguageOption {
@@ -70,7 +72,8 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Every row shows its words: the web names the button from them, the phone speaks the label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
       accessibilityState={{ disabled, busy, expanded }}
       aria-disabled={disabled}
       aria-busy={busy}

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@app/i18n';
 import type { VehicleType } from '@app/core/calls';
 import type { VehicleOption } from '@app/model/vehicles';
-import { BackTitleBar, LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { BackTitleBar } from '@app/components/BackTitleBar';
 
 import { VehicleGlyph } from './VehicleGlyph';
 

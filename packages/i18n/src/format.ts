@@ -11,22 +11,49 @@ const MONTHS: Record<SupportedLocale, readonly string[]> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
+// Making a formatter costs far more than using one (on the phone's engine each is a trip into the platform's
+// ICU), and long lists format three values a row: one formatter per locale and options, kept.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  // A formatter keeps the time zone it was made in: the phone's offset in the key makes a new one after the
+  // courier's phone moves to another zone.
+  const key = `${locale}|${new Date().getTimezoneOffset()}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 export function normalizeSpaces(text: string): string {
   return text.replace(SPECIAL_SPACES, ' ');
 }
 
 export function formatMoney(cents: number, locale: string = DEFAULT_LOCALE, currency = 'EUR'): string {
-  return normalizeSpaces(new Intl.NumberFormat(locale, { style: 'currency', currency }).format(cents / 100));
+  return normalizeSpaces(numberFormat(locale, { style: 'currency', currency }).format(cents / 100));
 }
 
 export function formatNumber(value: number, locale: string = DEFAULT_LOCALE, maximumFractionDigits = 2): string {
-  return normalizeSpaces(new Intl.NumberFormat(locale, { maximumFractionDigits }).format(value));
+  return normalizeSpaces(numberFormat(locale, { maximumFractionDigits }).format(value));
 }
 
 export function formatCount(value: number, locale: string = DEFAULT_LOCALE): string {
   // `|| 0` turns the -0 of a small negative value into 0, which would otherwise print as "-0".
   const whole = Math.trunc(value) || 0;
-  return normalizeSpaces(new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(whole));
+  return normalizeSpaces(numberFormat(locale, { maximumFractionDigits: 0 }).format(whole));
 }
 
 function toDate(input: DateInput): Date {
@@ -38,7 +65,7 @@ function toDate(input: DateInput): Date {
 type PartName = 'day' | 'month' | 'year' | 'hour' | 'minute';
 
 function dateParts(date: Date, locale: string, own: Intl.DateTimeFormatOptions, options?: Intl.DateTimeFormatOptions) {
-  const parts = new Intl.DateTimeFormat(locale, { ...own, ...options }).formatToParts(date);
+  const parts = dateFormat(locale, { ...own, ...options }).formatToParts(date);
   return (type: PartName): string | undefined => parts.find((part) => part.type === type)?.value;
 }
 
@@ -53,7 +80,7 @@ export function formatDateLong(
   options?: Intl.DateTimeFormatOptions,
 ): string {
   const value = toDate(date);
-  return normalizeSpaces(new Intl.DateTimeFormat(locale, { dateStyle: 'long', ...options }).format(value));
+  return normalizeSpaces(dateFormat(locale, { dateStyle: 'long', ...options }).format(value));
 }
 
 export function formatTime(date: DateInput, locale: string = DEFAULT_LOCALE, options?: Intl.DateTimeFormatOptions) {

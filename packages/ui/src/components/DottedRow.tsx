@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
+import { spokenAsProps } from './a11y';
 import { Text } from './Text';
 import type { TextTone } from './tones';
 import { partId } from './testIds';
@@ -20,8 +21,7 @@ export function DottedRow({ label, value, valueTone = 'primary', strong = false,
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityLabel={textValue ? `${label}: ${value}` : label}
+      {...spokenAsProps(textValue ? `${label}: ${value}` : label)}
       style={[{ flexDirection: 'row', alignItems: 'flex-end', paddingVertical: spacing.sm }, style]}
     >
       <Text variant="body" tone="inkSecondary">

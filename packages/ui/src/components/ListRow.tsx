@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { stateProps } from './a11y';
 import { Divider } from './Divider';
@@ -98,7 +98,10 @@ export function ListRow({
       </View>
     );
   }
-  const spoken = accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title);
+  // The web takes the name from the row's own lines, which then holds every word shown; the phone speaks
+  // the two lines with a pause between them.
+  const spoken =
+    accessibilityLabel ?? (Platform.OS === 'web' ? undefined : subtitle ? `${title}, ${subtitle}` : title);
   return (
     <View style={style}>
       <Pressable

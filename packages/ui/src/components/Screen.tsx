@@ -1,7 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Platform, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SystemStatusBar } from '@tarvio/platform/statusBar';
 import { darkSurfaceTone, Surface, useTarvioTheme } from '../theme';
+import { HeadingLevelContext } from './a11y';
 import { useInsets } from './safeArea';
 import {
   ScreenSidesContext,
@@ -40,6 +41,15 @@ export function screenSides(width: number, left: number, right: number, limit: n
   return { left: left + extra, right: right + extra };
 }
 
+// A screen drawn inside another (a preview, a nested frame) is part of the outer one's main landmark.
+const InsideScreenContext = createContext(false);
+
+/** On the web a screen is the page's main landmark; its title, a header text, is the level-one heading. */
+function useLandmark(): { role?: 'main' } {
+  const nested = useContext(InsideScreenContext);
+  return Platform.OS === 'web' && !nested ? { role: 'main' } : {};
+}
+
 export function Screen({
   variant = 'light',
   children,
@@ -58,8 +68,9 @@ export function Screen({
   const sides = useMemo(() => ({ left, right }), [left, right]);
   const { palette, tone } = useFrame(variant);
   const background = palette.background;
+  const landmark = useLandmark();
   return (
-    <View testID={testID} style={[{ flex: 1, backgroundColor: background }, style]}>
+    <View testID={testID} {...landmark} style={[{ flex: 1, backgroundColor: background }, style]}>
       {statusBarOn ? <SystemStatusBar style={statusBarStyleFor(topColor, palette.statusBar)} /> : null}
       <View
         testID={partId(testID, 'top')}
@@ -76,7 +87,11 @@ export function Screen({
         }}
       >
         <ScreenSidesContext.Provider value={sides}>
-          <Surface tone={tone}>{children}</Surface>
+          <InsideScreenContext.Provider value>
+            <HeadingLevelContext.Provider value={1}>
+              <Surface tone={tone}>{children}</Surface>
+            </HeadingLevelContext.Provider>
+          </InsideScreenContext.Provider>
         </ScreenSidesContext.Provider>
       </View>
     </View>

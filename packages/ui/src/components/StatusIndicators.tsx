@@ -1,12 +1,15 @@
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SemanticColors, ThemeRecord } from '@tarvio/theme';
 import { useTarvioTheme } from '../theme';
+import { spokenAsProps } from './a11y';
 import { Icon } from './icons/registry';
 import { useInsets } from './safeArea';
 import { useFullBleed } from './screenContexts';
 import { Text } from './Text';
 import { useUiT } from './useUiT';
 import { partId } from './testIds';
+
+const TOUCH_MIN = 44;
 
 export type PillTone = 'online' | 'busy' | 'offline' | (string & {});
 
@@ -56,11 +59,14 @@ export function Pill({ label, tone = 'online', chevron = false, onPress, accessi
   );
   if (!onPress) {
     return (
-      <View testID={testID} accessible accessibilityLabel={spoken} style={[boxStyle, style]}>
+      <View testID={testID} {...spokenAsProps(spoken, label)} style={[boxStyle, style]}>
         {content}
       </View>
     );
   }
+  // The touch area reaches 44 around the pill without taking room of its own, so a pressable pill stands
+  // where a plain one would in the same row.
+  const reach = (TOUCH_MIN - geometry.statusPill.height) / 2;
   return (
     <Pressable
       testID={testID}
@@ -68,8 +74,9 @@ export function Pill({ label, tone = 'online', chevron = false, onPress, accessi
       accessibilityRole="button"
       accessibilityLabel={spoken}
       style={({ pressed }) => ({
-        minWidth: 44,
-        minHeight: 44,
+        minWidth: TOUCH_MIN,
+        minHeight: TOUCH_MIN,
+        marginVertical: -reach,
         alignSelf: 'flex-start',
         justifyContent: 'center',
         opacity: pressed ? 0.8 : 1,
@@ -111,7 +118,7 @@ export function Badge({ count, tone = 'brand', accessibilityLabel, onPress, test
   );
   if (!onPress) {
     return (
-      <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={[circle, style]}>
+      <View testID={testID} {...spokenAsProps(accessibilityLabel, String(count))} style={[circle, style]}>
         {number}
       </View>
     );
@@ -142,8 +149,7 @@ export function QuantityBadge({ quantity, accessibilityLabel, testID, style }: Q
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityLabel={accessibilityLabel ?? t('ui.quantityBadge.label', { quantity })}
+      {...spokenAsProps(accessibilityLabel ?? t('ui.quantityBadge.label', { quantity }), String(quantity))}
       style={[
         {
           minWidth: geometry.quantityBadge.width,
@@ -211,6 +217,9 @@ function VisibleBanner({ message, tone = 'danger', actionLabel, onAction, extend
       accessible={!hasAction}
       accessibilityLabel={hasAction ? undefined : message}
       accessibilityRole={urgent ? 'alert' : undefined}
+      // The web names only an element with a role: a calm banner is a polite status there, whose text is
+      // also its name.
+      {...(Platform.OS === 'web' && !urgent ? { role: 'status' as const, accessibilityLabel: undefined } : null)}
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       style={[
         {

@@ -12,8 +12,6 @@ export { ScreenContentWidth, ScreenStatusBar, statusBarStyleFor } from './screen
 export type { StatusBarStyle } from './screenContexts';
 export { Header } from './Header';
 export type { HeaderLeading, HeaderProps } from './Header';
-export { BackTitleBar } from './BackTitleBar';
-export type { BackTitleBarLook, BackTitleBarProps } from './BackTitleBar';
 export { ListRow } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { ItemImage } from './ItemImage';

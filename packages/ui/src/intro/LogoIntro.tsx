@@ -4,6 +4,7 @@ import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from '
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 import { fontFamilyForWeight, fontStyleForWeight, useAppFontsLoaded } from '@tarvio/theme';
 
+import { hiddenProps } from '../components/a11y';
 import { useInsets } from '../components/safeArea';
 import { useUiT } from '../components/useUiT';
 import { LogoIntroContext, useTarvioTheme } from '../theme';
@@ -113,9 +114,7 @@ export function LogoIntro({ app, caption, footer, onFinished, hideSplash }: Logo
       ref={overlayRef}
       testID="logo-intro"
       onPress={skip}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      {...hiddenProps}
       style={styles.overlay}
     >
       <Animated.View

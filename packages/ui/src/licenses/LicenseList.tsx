@@ -50,6 +50,7 @@ function Group({ group, expanded, onToggle, t, gutter, colors }: GroupProps) {
     <View testID={`licenses-group-${license}`} style={{ marginTop: 24 }}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={{
           marginHorizontal: gutter,
           fontSize: 13,

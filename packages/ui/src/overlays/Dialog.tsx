@@ -12,6 +12,7 @@ import { useOverlayRegistration } from './overlayStack';
 import { OverlayRoot } from './OverlayRoot';
 import { useOverlayPresence } from './presence';
 import { useOverlayFocus } from './useOverlayFocus';
+import { HeadingLevelContext } from '../components/a11y';
 import { partId } from '../components/testIds';
 
 export interface DialogAction {
@@ -62,7 +63,7 @@ export function Dialog({
     if (dismissable && onDismiss) onDismiss();
   }, [dismissable, onDismiss]);
   const place = useOverlayRegistration(visible, requestClose);
-  useOverlayFocus(visible, cardRef);
+  useOverlayFocus(visible, cardRef, requestClose);
 
   const { progress } = presence;
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
@@ -125,45 +126,47 @@ export function Dialog({
           ]}
         >
           <Surface tone="default">
-            {icon ? (
-              <View style={{ marginBottom: spacing.xl, alignItems: 'center' }}>
-                <Icon name={icon} size={72} color={colors.warningText} />
-              </View>
-            ) : null}
-            <Text testID={id('title')} variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
-              {title}
-            </Text>
-            {message ? (
-              <Text
-                testID={id('message')}
-                variant="body"
-                tone="secondary"
-                style={{ textAlign: 'center', marginTop: spacing.lg }}
-              >
-                {message}
+            <HeadingLevelContext.Provider value={2}>
+              {icon ? (
+                <View style={{ marginBottom: spacing.xl, alignItems: 'center' }}>
+                  <Icon name={icon} size={72} color={colors.warningText} />
+                </View>
+              ) : null}
+              <Text testID={id('title')} variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
+                {title}
               </Text>
-            ) : null}
-            {children ? <View style={{ alignSelf: 'stretch', marginTop: spacing.xl }}>{children}</View> : null}
-            <View style={{ alignSelf: 'stretch', marginTop: spacing.xl }}>
-              {actions.map((action, index) => {
-                const variant = action.variant ?? (index === 0 ? 'primary' : 'link');
-                if (variant === 'link') {
+              {message ? (
+                <Text
+                  testID={id('message')}
+                  variant="body"
+                  tone="secondary"
+                  style={{ textAlign: 'center', marginTop: spacing.lg }}
+                >
+                  {message}
+                </Text>
+              ) : null}
+              {children ? <View style={{ alignSelf: 'stretch', marginTop: spacing.xl }}>{children}</View> : null}
+              <View style={{ alignSelf: 'stretch', marginTop: spacing.xl }}>
+                {actions.map((action, index) => {
+                  const variant = action.variant ?? (index === 0 ? 'primary' : 'link');
+                  if (variant === 'link') {
+                    return (
+                      <LinkButton key={action.label} label={action.label} onPress={action.onPress} testID={action.testID} />
+                    );
+                  }
                   return (
-                    <LinkButton key={action.label} label={action.label} onPress={action.onPress} testID={action.testID} />
+                    <Button
+                      key={action.label}
+                      label={action.label}
+                      onPress={action.onPress}
+                      variant={variant}
+                      testID={action.testID}
+                      style={index > 0 ? { marginTop: spacing.sm } : undefined}
+                    />
                   );
-                }
-                return (
-                  <Button
-                    key={action.label}
-                    label={action.label}
-                    onPress={action.onPress}
-                    variant={variant}
-                    testID={action.testID}
-                    style={index > 0 ? { marginTop: spacing.sm } : undefined}
-                  />
-                );
-              })}
-            </View>
+                })}
+              </View>
+            </HeadingLevelContext.Provider>
           </Surface>
         </Animated.View>
       </View>

@@ -30,6 +30,7 @@ import {
 } from './sheetMath';
 import { OverlayRoot } from './OverlayRoot';
 import { useOverlayFocus } from './useOverlayFocus';
+import { HeadingLevelContext } from '../components/a11y';
 import { partId } from '../components/testIds';
 
 export interface SheetProps {
@@ -116,7 +117,7 @@ export function Sheet({
     if (dismissable) onDismiss();
   }, [dismissable, onDismiss]);
   const place = useOverlayRegistration(visible, requestClose);
-  useOverlayFocus(visible, panelRef);
+  useOverlayFocus(visible, panelRef, requestClose);
 
   useEffect(() => {
     if (!visible) drag.set(withTiming(0, OVERLAY_TIMING));
@@ -253,61 +254,63 @@ export function Sheet({
         ]}
       >
         <Surface tone="default">
-          <GestureDetector gesture={headerPan}>
-            <View
-              testID={id('header')}
-              style={{
-                paddingTop: closeInset,
-                paddingLeft: spacing.xl,
-                paddingRight: showClose ? closeInset * 2 + closeSize : spacing.xl,
-                minHeight: closeInset + closeSize,
-                justifyContent: 'center',
-              }}
-            >
-              {title ? (
-                <Text variant="heading.sheet" accessibilityRole="header">
-                  {title}
-                </Text>
-              ) : null}
-              {showClose ? (
-                <Pressable
-                  testID={id('close')}
-                  onPress={onDismiss}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  style={({ pressed }) => ({
-                    position: 'absolute',
-                    top: closeInset - 6,
-                    right: closeInset - 6,
-                    width: 44,
-                    height: 44,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    opacity: pressed ? 0.7 : 1,
-                  })}
-                >
-                  <View
-                    testID={id('close-circle')}
-                    style={{
-                      width: closeSize,
-                      height: closeSize,
-                      borderRadius: closeSize / 2,
-                      backgroundColor: colors.surfaceRaised,
+          <HeadingLevelContext.Provider value={2}>
+            <GestureDetector gesture={headerPan}>
+              <View
+                testID={id('header')}
+                style={{
+                  paddingTop: closeInset,
+                  paddingLeft: spacing.xl,
+                  paddingRight: showClose ? closeInset * 2 + closeSize : spacing.xl,
+                  minHeight: closeInset + closeSize,
+                  justifyContent: 'center',
+                }}
+              >
+                {title ? (
+                  <Text variant="heading.sheet" accessibilityRole="header">
+                    {title}
+                  </Text>
+                ) : null}
+                {showClose ? (
+                  <Pressable
+                    testID={id('close')}
+                    onPress={onDismiss}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    style={({ pressed }) => ({
+                      position: 'absolute',
+                      top: closeInset - 6,
+                      right: closeInset - 6,
+                      width: 44,
+                      height: 44,
                       alignItems: 'center',
                       justifyContent: 'center',
-                    }}
+                      opacity: pressed ? 0.7 : 1,
+                    })}
                   >
-                    <Icon name="close" size={24} color={colors.textPrimary} />
-                  </View>
-                </Pressable>
-              ) : null}
-            </View>
-          </GestureDetector>
-          <GestureDetector gesture={bodyPan}>
-            <View testID={id('body')} style={{ flexShrink: 1, paddingBottom: insets.bottom }}>
-              {body}
-            </View>
-          </GestureDetector>
+                    <View
+                      testID={id('close-circle')}
+                      style={{
+                        width: closeSize,
+                        height: closeSize,
+                        borderRadius: closeSize / 2,
+                        backgroundColor: colors.surfaceRaised,
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Icon name="close" size={24} color={colors.textPrimary} />
+                    </View>
+                  </Pressable>
+                ) : null}
+              </View>
+            </GestureDetector>
+            <GestureDetector gesture={bodyPan}>
+              <View testID={id('body')} style={{ flexShrink: 1, paddingBottom: insets.bottom }}>
+                {body}
+              </View>
+            </GestureDetector>
+          </HeadingLevelContext.Provider>
         </Surface>
       </Animated.View>
     </OverlayRoot>

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { useTarvioTheme } from '../theme';
-import { Icon } from './icons/registry';
-import { Text } from './Text';
+
+import { Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
 
 export type BackTitleBarLook = 'heading' | 'plain';
 
