@@ -145,8 +145,6 @@ export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel,
     body = (
       <FlatList
         testID="history-list"
-        // The rows are not controls: without a focus stop of its own a long list cannot be scrolled from the keyboard.
-        focusable
         data={deliveries}
         keyExtractor={keyOf}
         renderItem={renderRow}
