@@ -47,7 +47,7 @@ export interface TokenStore {
   reset(): void;
 }
 
-export const ACCESS_TTL_S = 900;
+const ACCESS_TTL_S = 900;
 
 function token(prefix: string): string {
   return `${prefix}_${randomBytes(16).toString('hex')}`;

@@ -3,8 +3,6 @@ export { useT, type Translate } from '@tarvio/i18n';
 export {
   APP_CATALOGS,
   SCREEN_CATALOGS,
-  SCREEN_CATALOG_PREFIXES,
-  checkScreenCatalogs,
   type ScreenName,
 } from './catalogIndex';
 export { LocaleProvider, useLocalePreference, type LocaleProviderProps, type LocaleStorage } from './LocaleProvider';

@@ -86,7 +86,7 @@ export type AccountActionResult = LogoutResult | EndOtherSessionsResult | Delete
 const NO_CLIENT = { kind: 'request', code: 'NO_CLIENT', message: 'sem cliente' } as const;
 
 /** The documents answer as it came; only an answer without its list of documents is refused. */
-export function readDocumentsPayload(body: unknown): DocumentsPayload {
+function readDocumentsPayload(body: unknown): DocumentsPayload {
   const record = recordOf(body, 'documentos');
   if (!Array.isArray(record.documents)) throw malformed('documentos em falta');
   return record as DocumentsPayload;
@@ -98,7 +98,7 @@ function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-export function readProfileDto(body: unknown): ProfileDto {
+function readProfileDto(body: unknown): ProfileDto {
   const record = recordOf(body, 'perfil');
   const { status } = record;
   return {

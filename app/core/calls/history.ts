@@ -50,7 +50,7 @@ function readDelivery(entry: unknown): HistoryDelivery {
   };
 }
 
-export function readHistoryList(body: unknown): HistoryDelivery[] {
+function readHistoryList(body: unknown): HistoryDelivery[] {
   const orders = recordOf(body, 'histórico').orders;
   if (!Array.isArray(orders)) throw malformed('histórico sem orders');
   return orders.map(readDelivery);

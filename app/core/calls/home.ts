@@ -63,7 +63,7 @@ function taken<T>(record: Record<string, unknown>, name: string): T {
   return record[name] as T;
 }
 
-export function readHomeSummary(body: unknown): HomeSummary {
+function readHomeSummary(body: unknown): HomeSummary {
   const record = recordOf(body, 'resumo');
   return {
     online: taken(record, 'online'),
@@ -73,7 +73,7 @@ export function readHomeSummary(body: unknown): HomeSummary {
   };
 }
 
-export function readEarningsPeriod(body: unknown): Earnings {
+function readEarningsPeriod(body: unknown): Earnings {
   const record = recordOf(body, 'ganhos');
   const buckets = record.buckets;
   if (!Array.isArray(buckets)) throw malformed('ganhos sem buckets');
@@ -101,7 +101,7 @@ export function readEarningsPeriod(body: unknown): Earnings {
   };
 }
 
-export function readPerformanceSummary(body: unknown): PerformanceSummary {
+function readPerformanceSummary(body: unknown): PerformanceSummary {
   const record = recordOf(body, 'desempenho');
   const thumbs = recordOf(record.thumbs, 'desempenho sem thumbs');
   return {

@@ -55,7 +55,7 @@ export type OfferDecisionResult =
  * The answer's `offer`: none when it is absent or null. The record goes on unchecked (the offer screen's view
  * model guards every field it draws); only something that is not a record at all is a malformed answer.
  */
-export function readOfferRecord(value: unknown): OfferRecord | null {
+function readOfferRecord(value: unknown): OfferRecord | null {
   if (value === undefined || value === null) return null;
   if (!isRecord(value)) throw malformed('oferta');
   return value as OfferRecord;

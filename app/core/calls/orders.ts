@@ -74,7 +74,7 @@ export function readActiveOrderRecord(value: unknown): ActiveOrder | null {
 }
 
 /** The batch of an active-order answer: its object entries, else the single order (or nothing). */
-export function readActiveOrders(body: unknown): { order: ActiveOrder | null; orders: ActiveOrder[] } {
+function readActiveOrders(body: unknown): { order: ActiveOrder | null; orders: ActiveOrder[] } {
   const record = recordOf(body, 'encomenda ativa');
   const order = readActiveOrderRecord(record.order);
   const alone = order ? [order] : [];

@@ -69,7 +69,7 @@ function readMessage(value: unknown): SupportMessage | null {
 }
 
 /** A conversation answer; entries of its list that are not messages are left out. */
-export function readConversation(body: unknown): Conversation {
+function readConversation(body: unknown): Conversation {
   const record = recordOf(body, 'conversa');
   if (!Array.isArray(record.messages)) throw malformed('mensagens em falta');
   const orderId = record.order_id;

@@ -9,7 +9,7 @@ export interface ErrorClassification {
   message: string;
 }
 
-export const REQUEST_ERROR_CODES = [
+const REQUEST_ERROR_CODES = [
   'UNAUTHENTICATED',
   'TOKEN_EXPIRED',
   'INVALID_CREDENTIALS',
@@ -27,7 +27,7 @@ export const REQUEST_ERROR_CODES = [
   'COURIER_SUSPENDED',
 ] as const;
 
-export const OFFLINE_ERROR_CODES = ['NETWORK_ERROR', 'TIMEOUT', 'ABORTED'] as const;
+const OFFLINE_ERROR_CODES = ['NETWORK_ERROR', 'TIMEOUT', 'ABORTED'] as const;
 
 const ERROR_KINDS: readonly string[] = ['offline', 'server', 'request'];
 

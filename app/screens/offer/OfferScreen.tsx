@@ -43,7 +43,7 @@ export interface OfferScreenProps {
 }
 
 /** The notice for an offer that went away by itself: expired near or past its deadline, else no longer there. */
-export function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
+function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
   const expired = offer.ttlSeconds > 0 && offer.deadlineMs <= nowMs + EXPIRY_GRACE_MS;
   return t(expired ? 'reduvarave.offer.expired' : 'reduvarave.offer.noLongerAvailable');
 }
