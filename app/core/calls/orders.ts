@@ -1,5 +1,5 @@
 // The orders in delivery, the four delivery steps, and the account state derived from server answers.
-import { unwrap, type ApiClient } from '@tarvio/api';
+import { unwrap, type ApiClient, type ApiErrorCode } from '@tarvio/api';
 
 import type { OrderId, RoutePoint } from './offers';
 import { failedResult, isRecord, recordOf, type FailedResult } from './results';
@@ -165,7 +165,14 @@ export function sanitizeDeliveryCode(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 4);
 }
 
-const GONE_CODES = ['INVALID_TRANSITION', 'OFFER_EXPIRED', 'NOT_FOUND', 'STATUS_LOCKED'];
+// A delivery step also counts a locked status as gone: the order moved on. The offer screen keeps its own,
+// shorter list, where a locked status is a failed answer and the offer stays.
+const GONE_CODES: readonly string[] = [
+  'INVALID_TRANSITION',
+  'OFFER_EXPIRED',
+  'NOT_FOUND',
+  'STATUS_LOCKED',
+] satisfies ApiErrorCode[];
 
 /** The step (or offer) is no longer possible: the order moved on or went away on the server. */
 export function isTransitionGone(code: string): boolean {
