@@ -1066,10 +1066,12 @@ export interface components {
             refresh_token: string;
         };
         RejectionReason: {
-            id: number;
+            id: components["schemas"]["RejectionReasonId"];
             label: string;
             sort_order: number;
         };
+        /** @description A reason's identifier, sent back as it came when the courier declines. */
+        RejectionReasonId: string | number;
         RevokeOtherSessionsResponse: {
             revoked: number;
         };
@@ -1733,7 +1735,7 @@ export interface operations {
             content: {
                 "application/json": {
                     note?: string;
-                    reason_id: number;
+                    reason_id: components["schemas"]["RejectionReasonId"];
                 };
             };
         };
