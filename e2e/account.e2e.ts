@@ -85,6 +85,9 @@ describe('account and support screens in the browser', () => {
   it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
     const { page, signIn } = await signedIn();
     await openFromMenu(page, 'profile', 'profile');
+    // The rows are named as a screen reader reads them: the title, a comma, the value under it.
+    await page.getByRole('button', { name: 'Método de entrega, Trotinete elétrica', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Idioma, Igual ao telemóvel', exact: true }).waitFor();
     await page.getByTestId('profile-language').click();
     await page.getByTestId('profile-language-en').click();
     await page.getByText('Logout').waitFor();
