@@ -38,8 +38,11 @@ export interface OfferRecord {
   [field: string]: unknown;
 }
 
+/** A reason's identifier: text or a number, whichever the server uses; it is only sent back and compared. */
+type RejectionReasonId = string | number;
+
 export interface RejectionReason {
-  id: number;
+  id: RejectionReasonId;
   label: string;
   sort_order: number;
 }
