@@ -71,6 +71,22 @@ describe('useRead', () => {
     expect(reader.isMounted()).toBe(false);
   });
 
+  it('hands each answer the silent flag of its own run, also when the answers cross', async () => {
+    const reads = heldReads();
+    const applied: string[] = [];
+    const hook = renderHook(() =>
+      useRead({ read: reads.read, apply: (a, run) => applied.push(`${a}:${run.silent ? 'silent' : 'shown'}`), late: 'all' }),
+    );
+    await act(async () => {
+      void hook.result.current.run({ silent: true });
+      void hook.result.current.run();
+    });
+    await reads.answer(2, 'retry');
+    await reads.answer(1, 'refresh');
+    await reads.answer(0, 'mount');
+    expect(applied).toEqual(['retry:shown', 'refresh:silent', 'mount:shown']);
+  });
+
   it('reads nothing by itself while disabled, but still on demand', async () => {
     const reads = heldReads();
     const applied: string[] = [];

@@ -12,6 +12,12 @@ export type LateAnswers = 'newest' | 'all';
 export interface ReadRun {
   /** True when this run started by hand (`run`), false for the read on mount or on a trigger change. */
   manual: boolean;
+  /** True for a refresh started with `run({ silent: true })`: the screen may keep what it shows when it fails. */
+  silent: boolean;
+}
+
+export interface RunOptions {
+  silent?: boolean;
 }
 
 export interface ReadOptions<R> {
@@ -28,7 +34,7 @@ export interface ReadOptions<R> {
 
 export interface Reader {
   /** Reads now; resolves once the answer has been handed over (or dropped). */
-  run: () => Promise<void>;
+  run: (options?: RunOptions) => Promise<void>;
   /** Whether the screen is still mounted: for the screen's own answers outside the read. */
   isMounted: () => boolean;
 }
@@ -56,13 +62,13 @@ export function useRead<R>({ read, apply, late, trigger = [], enabled = true }: 
   const mounted = useRef(false);
   const newestRun = useRef(0);
 
-  const start = useCallback(async (manual: boolean): Promise<void> => {
+  const start = useCallback(async (run: ReadRun): Promise<void> => {
     newestRun.current += 1;
     const runId = newestRun.current;
     const answer = await options.current.read();
     if (!mounted.current) return;
     if (options.current.late === 'newest' && runId !== newestRun.current) return;
-    options.current.apply(answer, { manual });
+    options.current.apply(answer, run);
   }, []);
 
   useEffect(() => {
@@ -75,11 +81,11 @@ export function useRead<R>({ read, apply, late, trigger = [], enabled = true }: 
   const generation = useGeneration(trigger);
   useEffect(() => {
     if (!enabled) return;
-    void start(false);
+    void start({ manual: false, silent: false });
   }, [enabled, generation, start]);
 
   const [reader] = useState<Reader>(() => ({
-    run: () => start(true),
+    run: (how) => start({ manual: true, silent: how?.silent ?? false }),
     isMounted: () => mounted.current,
   }));
   return reader;

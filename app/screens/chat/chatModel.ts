@@ -2,10 +2,11 @@
 // header's subtitle and the draft given back after a failed send.
 import type { ErrorKind } from '@app/core/errors';
 import type { Conversation, SupportMessage } from '@app/core/calls';
+import type { LoadStatus } from '@app/model/load';
 
 export const CHAT_POLL_MS = 5000;
 
-export type ChatStatus = 'loading' | 'ready' | 'empty' | 'error';
+export type ChatStatus = LoadStatus;
 export type HistoryState = 'available' | 'unavailable';
 
 export interface MessageVM {

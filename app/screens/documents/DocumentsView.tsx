@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
+import type { LoadStatusWithoutEmpty } from '@app/model/load';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
@@ -11,7 +12,7 @@ import { Icon, type IconName } from '@tarvio/ui/icons';
 
 import type { DocumentUploadError } from './documentsModel';
 
-export type DocumentsStatus = 'loading' | 'ready' | 'error';
+export type DocumentsStatus = LoadStatusWithoutEmpty;
 
 export interface DocumentsViewProps {
   status: DocumentsStatus;

@@ -1,12 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ApiClient } from '@tarvio/api';
 import { useT, type SupportedLocale } from '@tarvio/i18n';
 
 import { readHistory, type HistoryDelivery } from '@app/core/calls';
-import type { ErrorKind } from '@app/core/errors';
 import { getCourierSession } from '@app/core/session';
+import { useRead } from '@app/model/useRead';
 
-import { countLabelOf, historyErrorMessage, toHistoryRow, totalLabelOf, type HistoryStatus } from './historyModel';
+import {
+  countLabelOf,
+  HISTORY_LOADING,
+  historyErrorMessage,
+  historyLoadOf,
+  toHistoryRow,
+  totalLabelOf,
+} from './historyModel';
 import { HistoryView } from './HistoryView';
 
 export interface HistoryScreenProps {
@@ -19,34 +26,14 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ client, locale = 'pt-PT', onBack }: HistoryScreenProps) {
   const t = useT();
   const api = client ?? getCourierSession().api;
-  const [status, setStatus] = useState<HistoryStatus>('loading');
-  const [deliveries, setDeliveries] = useState<HistoryDelivery[]>([]);
-  const [failure, setFailure] = useState<ErrorKind | null>(null);
+  const [{ status, deliveries, failure }, setLoad] = useState(HISTORY_LOADING);
   const [reload, setReload] = useState(0);
 
-  useEffect(() => {
-    // Cancelled by a newer run or the unmount: an older answer never lands over a newer one.
-    let cancelled = false;
-    void readHistory(api).then((result) => {
-      if (cancelled) return;
-      if (result.state === 'ready') {
-        setDeliveries(result.deliveries);
-        setFailure(null);
-        setStatus(result.deliveries.length === 0 ? 'empty' : 'ready');
-      } else {
-        setDeliveries([]);
-        setFailure(result.kind);
-        setStatus('error');
-      }
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [api, reload]);
+  // A newer run or the unmount drops an answer: an older one never lands over a newer one.
+  useRead({ read: () => readHistory(api), apply: (result) => setLoad(historyLoadOf(result)), late: 'newest', trigger: [api, reload] });
 
   const onRetry = useCallback(() => {
-    setStatus('loading');
-    setFailure(null);
+    setLoad((load) => ({ ...load, status: 'loading', failure: null }));
     setReload((count) => count + 1);
   }, []);
 

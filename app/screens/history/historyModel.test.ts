@@ -1,7 +1,14 @@
 /** @jest-environment ./jest/lisbon-env.js */
-import type { HistoryDelivery } from '@app/core/calls';
+import type { HistoryDelivery, HistoryResult } from '@app/core/calls';
 
-import { rowDetailLine, toHistoryRow, totalLabelOf, tripLabelOf } from './historyModel';
+import {
+  historyLoadOf,
+  rowDetailLine,
+  toHistoryRow,
+  totalLabelOf,
+  tripLabelOf,
+  type HistoryLoad,
+} from './historyModel';
 
 const DELIVERY: HistoryDelivery = {
   orderId: 7,
@@ -58,4 +65,18 @@ it('sums the whole list for the total, and has none for an empty list', () => {
   expect(totalLabelOf(list, 'pt-PT')).toBe('16,35 €');
   expect(totalLabelOf([DELIVERY], 'pt-PT')).toBe('12,50 €');
   expect(totalLabelOf([], 'pt-PT')).toBeNull();
+});
+
+describe('the screen after an answer', () => {
+  it.each<[string, HistoryResult, HistoryLoad]>([
+    ['a list', { state: 'ready', deliveries: [DELIVERY] }, { status: 'ready', deliveries: [DELIVERY], failure: null }],
+    ['no deliveries', { state: 'ready', deliveries: [] }, { status: 'empty', deliveries: [], failure: null }],
+    [
+      'a failure',
+      { state: 'failed', kind: 'offline', code: 'UNKNOWN', message: 'down' },
+      { status: 'error', deliveries: [], failure: 'offline' },
+    ],
+  ])('%s gives %j', (_case, result, expected) => {
+    expect(historyLoadOf(result)).toEqual(expected);
+  });
 });

@@ -1,11 +1,27 @@
 // What the history view shows, made from the delivered orders: row texts, the count and the total.
 import { formatDateTimeShort, formatDuration, formatMoney, type SupportedLocale, type Translate } from '@tarvio/i18n';
 
-import type { HistoryDelivery } from '@app/core/calls';
+import type { HistoryDelivery, HistoryResult } from '@app/core/calls';
 import type { ErrorKind } from '@app/core/errors';
 import { formatDistance } from '@app/model/distance';
+import type { LoadStatus } from '@app/model/load';
 
-export type HistoryStatus = 'loading' | 'ready' | 'empty' | 'error';
+export type HistoryStatus = LoadStatus;
+
+/** What the screen holds of the history read. */
+export interface HistoryLoad {
+  status: HistoryStatus;
+  deliveries: HistoryDelivery[];
+  failure: ErrorKind | null;
+}
+
+export const HISTORY_LOADING: HistoryLoad = { status: 'loading', deliveries: [], failure: null };
+
+/** The screen after an answer: a failure empties the list, so no stale rows stay under the error. */
+export function historyLoadOf(result: HistoryResult): HistoryLoad {
+  if (result.state === 'failed') return { status: 'error', deliveries: [], failure: result.kind };
+  return { status: result.deliveries.length === 0 ? 'empty' : 'ready', deliveries: result.deliveries, failure: null };
+}
 
 export interface HistoryRowVM {
   orderId: number;

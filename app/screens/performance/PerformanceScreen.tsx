@@ -1,26 +1,23 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ApiClient } from '@tarvio/api';
 import { useT, type SupportedLocale } from '@tarvio/i18n';
 import { useKeptState, type KeptStateSlot } from '@tarvio/ui';
 
-import {
-  readEarnings,
-  readPerformance,
-  type Earnings,
-  type EarningsScope,
-  type PerformanceSummary,
-} from '@app/core/calls';
-import type { ErrorKind } from '@app/core/errors';
+import { readEarnings, readPerformance, type EarningsScope } from '@app/core/calls';
 import { getCourierSession } from '@app/core/session';
+import { useRead } from '@app/model/useRead';
 
 import {
+  EARNINGS_LOADING,
+  earningsLoadOf,
   periodMove,
+  retrying,
   shownEarnings,
+  SUMMARY_LOADING,
   summaryErrorMessage,
+  summaryLoadOf,
   toEarningsCardVM,
   toSummaryVM,
-  type EarningsStatus,
-  type SummaryStatus,
 } from './performanceModel';
 import { PerformanceView } from './PerformanceView';
 
@@ -38,54 +35,28 @@ export function PerformanceScreen({ slot, client, locale = 'pt-PT', onBack }: Pe
   const [scope, setScope] = useKeptState<EarningsScope>(slot, 'scope', 'week');
   const [anchor, setAnchor] = useKeptState<string | null>(slot, 'anchor', null);
 
-  const [summaryStatus, setSummaryStatus] = useState<SummaryStatus>('loading');
-  const [summary, setSummary] = useState<PerformanceSummary | null>(null);
-  const [summaryFailure, setSummaryFailure] = useState<ErrorKind | null>(null);
-  const [earningsStatus, setEarningsStatus] = useState<EarningsStatus>('loading');
-  const [earnings, setEarnings] = useState<Earnings | null>(null);
-  const [earningsFailure, setEarningsFailure] = useState<ErrorKind | null>(null);
+  const [summaryLoad, setSummaryLoad] = useState(SUMMARY_LOADING);
+  const [earningsLoad, setEarningsLoad] = useState(EARNINGS_LOADING);
   const [reload, setReload] = useState(0);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  useEffect(() => {
-    let cancelled = false;
-    void readPerformance(api).then((result) => {
-      if (cancelled) return;
-      if (result.state === 'ready') {
-        setSummary(result.performance);
-        setSummaryFailure(null);
-        setSummaryStatus(result.performance.deliveriesTotal === 0 ? 'empty' : 'ready');
-      } else {
-        setSummary(null);
-        setSummaryFailure(result.kind);
-        setSummaryStatus('error');
-      }
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [api, reload]);
+  // Each load keeps only its newest run's answer. Neither goes back to "loading" by itself: while the next
+  // period loads, the figures on screen stay until the answer replaces them.
+  useRead({
+    read: () => readPerformance(api),
+    apply: (result) => setSummaryLoad(summaryLoadOf(result)),
+    late: 'newest',
+    trigger: [api, reload],
+  });
+  useRead({
+    read: () => readEarnings(api, scope, anchor ?? undefined),
+    apply: (result) => setEarningsLoad(earningsLoadOf(result)),
+    late: 'newest',
+    trigger: [api, scope, anchor, reload],
+  });
 
-  useEffect(() => {
-    // The figures on screen stay while the next period loads; only the newest run's answer replaces them.
-    let cancelled = false;
-    void readEarnings(api, scope, anchor ?? undefined).then((result) => {
-      if (cancelled) return;
-      if (result.state === 'ready') {
-        setEarnings(result.earnings);
-        setEarningsFailure(null);
-        setEarningsStatus('ready');
-      } else {
-        setEarnings(null);
-        setEarningsFailure(result.kind);
-        setEarningsStatus('error');
-      }
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [api, scope, anchor, reload]);
-
+  const { status: summaryStatus, summary, failure: summaryFailure } = summaryLoad;
+  const { status: earningsStatus, earnings, failure: earningsFailure } = earningsLoad;
   const shown = shownEarnings(earningsStatus, earnings);
 
   // Moves start from the anchor of the earnings on screen, so a second tap before the answer aims at the
@@ -111,16 +82,14 @@ export function PerformanceScreen({ slot, client, locale = 'pt-PT', onBack }: Pe
   const onToggleDetails = useCallback(() => setDetailsOpen((open) => !open), []);
 
   const onRetry = useCallback(() => {
-    setSummaryStatus('loading');
-    setSummaryFailure(null);
-    setEarningsStatus('loading');
-    setEarningsFailure(null);
+    setSummaryLoad(retrying);
+    setEarningsLoad(retrying);
     setReload((count) => count + 1);
   }, []);
 
+  // Reloads both; the summary keeps its status until its new answer replaces it.
   const onRetryEarnings = useCallback(() => {
-    setEarningsStatus('loading');
-    setEarningsFailure(null);
+    setEarningsLoad(retrying);
     setReload((count) => count + 1);
   }, []);
 

@@ -4,6 +4,11 @@ import type { Earnings, PerformanceSummary } from '@app/core/calls';
 import { APP_CATALOGS } from '@app/i18n';
 
 import {
+  EARNINGS_LOADING,
+  earningsLoadOf,
+  retrying,
+  SUMMARY_LOADING,
+  summaryLoadOf,
   barAccessibilityLabel,
   barHeightOf,
   periodMove,
@@ -46,6 +51,17 @@ const MONTH: Earnings = {
     { startsOn: '2025-03-03', endsOn: '2025-03-09', deliveries: 4, earnedCents: 3820 },
     { startsOn: '2025-03-31', endsOn: '2025-03-31', deliveries: 0, earnedCents: 0 },
   ],
+};
+
+const SUMMARY: PerformanceSummary = {
+  deliveriesTotal: 1234,
+  deliveries7d: 12,
+  deliveries30d: 48,
+  activeDays: 20,
+  averagePerActiveDay: 2.45,
+  distanceMetersTotal: 41450,
+  minutesTotal: 125,
+  thumbs: { up: 39, down: 1, total: 40, approvalPercent: 97.5 },
 };
 
 describe('bars', () => {
@@ -139,17 +155,6 @@ describe('period moves', () => {
 });
 
 describe('the summary', () => {
-  const SUMMARY: PerformanceSummary = {
-    deliveriesTotal: 1234,
-    deliveries7d: 12,
-    deliveries30d: 48,
-    activeDays: 20,
-    averagePerActiveDay: 2.45,
-    distanceMetersTotal: 41450,
-    minutesTotal: 125,
-    thumbs: { up: 39, down: 1, total: 40, approvalPercent: 97.5 },
-  };
-
   it('writes the figures the Portuguese way around English labels', () => {
     expect(toSummaryVM(SUMMARY, 'pt-PT', en)).toEqual({
       deliveryRows: [
@@ -175,5 +180,33 @@ describe('the summary', () => {
       pt,
     );
     expect([bare.rhythmRows[1]?.value, bare.approvalLabel, bare.thumbsLabel]).toEqual(['—', null, null]);
+  });
+});
+
+describe('the loads', () => {
+  const failed = { state: 'failed', kind: 'server', code: 'INTERNAL', message: 'boom' } as const;
+
+  it.each([
+    ['deliveries', { state: 'ready', performance: SUMMARY } as const, { status: 'ready', summary: SUMMARY, failure: null }],
+    [
+      'no delivery yet',
+      { state: 'ready', performance: { ...SUMMARY, deliveriesTotal: 0 } } as const,
+      { status: 'empty', summary: { ...SUMMARY, deliveriesTotal: 0 }, failure: null },
+    ],
+    ['a failure', failed, { status: 'error', summary: null, failure: 'server' }],
+  ])('the summary after %s', (_case, result, expected) => {
+    expect(summaryLoadOf(result)).toEqual(expected);
+  });
+
+  it.each([
+    ['earnings', { state: 'ready', earnings: WEEK } as const, { status: 'ready', earnings: WEEK, failure: null }],
+    ['a failure', failed, { status: 'error', earnings: null, failure: 'server' }],
+  ])('the earnings after %s', (_case, result, expected) => {
+    expect(earningsLoadOf(result)).toEqual(expected);
+  });
+
+  it('a retry shows loading and forgets the failure, keeping the figures until the answer', () => {
+    expect(retrying({ ...SUMMARY_LOADING, status: 'error', failure: 'offline' })).toEqual(SUMMARY_LOADING);
+    expect(retrying({ status: 'ready', earnings: WEEK, failure: null })).toEqual({ ...EARNINGS_LOADING, earnings: WEEK });
   });
 });

@@ -2,13 +2,47 @@
 // earnings card and its bars. Money, numbers and dates take the screen's locale; texts the app's language.
 import { formatDuration, formatMoney, formatNumber, type SupportedLocale, type Translate } from '@tarvio/i18n';
 
-import type { Earnings, EarningsScope, PerformanceSummary } from '@app/core/calls';
+import type { Earnings, EarningsResult, EarningsScope, PerformanceResult, PerformanceSummary } from '@app/core/calls';
 import type { ErrorKind } from '@app/core/errors';
 import { formatDayMonth, formatMonthLabel, formatWeekRange, shiftPeriod } from '@app/model/dates';
 import { formatDistance } from '@app/model/distance';
+import type { LoadStatus, LoadStatusWithoutEmpty } from '@app/model/load';
 
-export type SummaryStatus = 'loading' | 'ready' | 'empty' | 'error';
-export type EarningsStatus = 'loading' | 'ready' | 'error';
+export type SummaryStatus = LoadStatus;
+export type EarningsStatus = LoadStatusWithoutEmpty;
+
+/** What the screen holds of each read: its status, the record while it has one, and the last failure's kind. */
+export interface SummaryLoad {
+  status: SummaryStatus;
+  summary: PerformanceSummary | null;
+  failure: ErrorKind | null;
+}
+
+export interface EarningsLoad {
+  status: EarningsStatus;
+  earnings: Earnings | null;
+  failure: ErrorKind | null;
+}
+
+export const SUMMARY_LOADING: SummaryLoad = { status: 'loading', summary: null, failure: null };
+export const EARNINGS_LOADING: EarningsLoad = { status: 'loading', earnings: null, failure: null };
+
+/** A failure drops the record, so the error shows no stale figures (and the period arrows go with them). */
+export function summaryLoadOf(result: PerformanceResult): SummaryLoad {
+  if (result.state === 'failed') return { status: 'error', summary: null, failure: result.kind };
+  const summary = result.performance;
+  return { status: summary.deliveriesTotal === 0 ? 'empty' : 'ready', summary, failure: null };
+}
+
+export function earningsLoadOf(result: EarningsResult): EarningsLoad {
+  if (result.state === 'failed') return { status: 'error', earnings: null, failure: result.kind };
+  return { status: 'ready', earnings: result.earnings, failure: null };
+}
+
+/** A retry shows the loading state at once and forgets the last failure; the record waits for the answer. */
+export function retrying<L extends { status: string; failure: ErrorKind | null }>(load: L): L {
+  return { ...load, status: 'loading', failure: null };
+}
 
 export interface StatRowVM {
   id: string;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { VehicleType } from '@app/core/calls';
+import type { LoadStatusWithoutEmpty } from '@app/model/load';
 import type { VehicleOption } from '@app/model/vehicles';
 import { LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
@@ -10,7 +11,7 @@ import { BackTitleBar } from '@app/components/BackTitleBar';
 
 import { VehicleGlyph } from './VehicleGlyph';
 
-export type VehicleStatus = 'loading' | 'ready' | 'error';
+export type VehicleStatus = LoadStatusWithoutEmpty;
 export type VehicleError = 'load' | 'save' | null;
 
 export interface VehicleViewProps {
