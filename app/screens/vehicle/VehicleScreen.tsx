@@ -1,7 +1,8 @@
 // Reads the courier's delivery method and saves a new one at once; the selection follows the server's answer.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { readProfile, writeProfile, VEHICLE_TYPES, type VehicleType } from '@app/core/calls';
+import { useRead } from '@app/model/useRead';
 import { vehicleOptions } from '@app/model/vehicles';
 import type { ApiClient } from '@tarvio/api';
 
@@ -23,20 +24,14 @@ export function VehicleScreen({ client, onBack, onChanged }: VehicleScreenProps)
   const [selected, setSelected] = useState<VehicleType | null>(null);
   const [saving, setSaving] = useState<VehicleType | null>(null);
   const [error, setError] = useState<VehicleError>(null);
-  const mounted = useRef(true);
   const savingNow = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  // A retry bumps the attempt; a new client reads again without passing through "loading".
+  // A retry bumps the attempt; a new client reads again without passing through "loading". Reads are not
+  // guarded against each other: each answer lands while the screen is there, the last one wins.
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    void readProfile(client ?? null).then((result) => {
-      if (!mounted.current) return;
+  const reader = useRead({
+    read: () => readProfile(client ?? null),
+    apply: (result) => {
       if (result.state === 'ready') {
         setSelected(typeOf(result.profile.vehicle_type));
         setStatus('ready');
@@ -44,8 +39,10 @@ export function VehicleScreen({ client, onBack, onChanged }: VehicleScreenProps)
         setStatus('error');
         setError('load');
       }
-    });
-  }, [client, attempt]);
+    },
+    late: 'all',
+    trigger: [client, attempt],
+  });
 
   const onRetry = () => {
     setStatus('loading');
@@ -65,7 +62,7 @@ export function VehicleScreen({ client, onBack, onChanged }: VehicleScreenProps)
       result = null;
     }
     savingNow.current = false;
-    if (!mounted.current) return;
+    if (!reader.isMounted()) return;
     setSaving(null);
     if (result?.state === 'saved') {
       const saved = typeOf(result.profile.vehicle_type);
