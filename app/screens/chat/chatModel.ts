@@ -6,6 +6,9 @@ import type { LoadStatus } from '@app/model/load';
 
 export const CHAT_POLL_MS = 5000;
 
+/** Which conversation the screen shows: the courier's with support, or one order's chat. */
+export type ChatChannel = 'support' | 'order';
+
 export type ChatStatus = LoadStatus;
 export type HistoryState = 'available' | 'unavailable';
 
@@ -141,4 +144,14 @@ export function chatSubtitle(conversation: Conversation | null, t: Translate): s
 /** The draft after a failed send: the failed text, then what was typed meanwhile on its own line. */
 export function restoredDraft(failed: string, typedMeanwhile: string): string {
   return typedMeanwhile === '' ? failed : `${failed}\n${typedMeanwhile}`;
+}
+
+/** The message key shown under the composer after a failed text send. */
+export function sendErrorKey(kind: ErrorKind): string {
+  return kind === 'offline' ? 'reduvarave.chat.sendOffline' : 'reduvarave.chat.sendFailed';
+}
+
+/** The reason shown in the photo alert when the way to a sent photo threw: the camera refused, or anything else. */
+export function photoFailureReason(error: unknown, cameraDenied: string): 'camera' | 'failed' {
+  return error instanceof Error && error.message === cameraDenied ? 'camera' : 'failed';
 }

@@ -1,13 +1,15 @@
 // The account's settings and actions: the delivery method's label, the language, ending the other sign-ins,
 // logging out and deleting the account.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { deleteAccount, endOtherSessions, logout, readProfile } from '@app/core/calls';
 import { stopCourierLocation } from '@app/core/location';
 import { LOCALE_PREFERENCES, useLocalePreference, useT } from '@app/i18n';
+import { useRead } from '@app/model/useRead';
 import { vehicleLabelKey } from '@app/model/vehicles';
 import type { ApiClient, Session } from '@tarvio/api';
 
+import { deleteErrorKey, endOthersNotice } from './profileModel';
 import { ProfileView, type OthersNotice } from './ProfileView';
 
 /** What the screen uses of the session. */
@@ -23,13 +25,6 @@ export interface ProfileScreenProps {
   onAccountDeleted?: () => void;
   /** Stops background position tracking before the account goes; the app's own by default. */
   stopTracking?: () => Promise<void>;
-}
-
-/** The notice after ending the other sign-ins, by how many the server ended. */
-function endedNoticeKey(count: number): string {
-  if (count === 0) return 'reduvarave.profile.endOthersNone';
-  if (count === 1) return 'reduvarave.profile.endOthersOne';
-  return 'reduvarave.profile.endOthersMany';
 }
 
 export function ProfileScreen({
@@ -56,24 +51,16 @@ export function ProfileScreen({
   const [deleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The newest read wins: an older answer that arrives late is dropped.
-  const readRun = useRef(0);
-  useEffect(() => {
-    if (!client) return;
-    const run = ++readRun.current;
-    void readProfile(client).then((result) => {
-      if (!mounted.current || run !== readRun.current || result.state !== 'ready') return;
-      setVehicleKey(vehicleLabelKey(result.profile.vehicle_type));
-    });
-  }, [client, reloadToken, language]);
+  // The newest read wins: an older answer that arrives late is dropped. A failed read changes nothing.
+  const reader = useRead({
+    read: () => readProfile(client ?? null),
+    apply: (result) => {
+      if (result.state === 'ready') setVehicleKey(vehicleLabelKey(result.profile.vehicle_type));
+    },
+    late: 'newest',
+    trigger: [client, reloadToken, language],
+    enabled: Boolean(client),
+  });
 
   const languageOptions = LOCALE_PREFERENCES.map((id) => ({ id, label: t(`reduvarave.profile.language.${id}`) }));
 
@@ -84,9 +71,9 @@ export function ProfileScreen({
       await logout(session);
       onLoggedOut();
     } catch {
-      if (mounted.current) setErrorMessage(t('reduvarave.profile.logoutFailed'));
+      if (reader.isMounted()) setErrorMessage(t('reduvarave.profile.logoutFailed'));
     } finally {
-      if (mounted.current) setLoggingOut(false);
+      if (reader.isMounted()) setLoggingOut(false);
     }
   };
 
@@ -96,15 +83,10 @@ export function ProfileScreen({
     setEndingOthers(true);
     setOthersNotice(null);
     const result = await endOtherSessions(session);
-    if (!mounted.current) return;
+    if (!reader.isMounted()) return;
     setEndingOthers(false);
-    if (result.state === 'signedOut') return;
-    if (result.state === 'failed') {
-      const key = result.kind === 'offline' ? 'reduvarave.profile.endOthersOffline' : 'reduvarave.profile.endOthersFailed';
-      setOthersNotice({ error: true, text: t(key) });
-      return;
-    }
-    setOthersNotice({ error: false, text: t(endedNoticeKey(result.count), { count: result.count }) });
+    const notice = endOthersNotice(result);
+    if (notice) setOthersNotice({ error: notice.error, text: t(notice.key, notice.values) });
   };
 
   const onConfirmDelete = async () => {
@@ -117,19 +99,13 @@ export function ProfileScreen({
       // Tracking stops before the session goes, so that no position is sent for an account that is gone.
       await stopTracking();
       if (session) await session.expire().catch(() => undefined);
-      if (mounted.current) setDeleting(false);
+      if (reader.isMounted()) setDeleting(false);
       (onAccountDeleted ?? onLoggedOut)();
       return;
     }
-    if (!mounted.current) return;
+    if (!reader.isMounted()) return;
     setDeleting(false);
-    const key =
-      result.state === 'busy'
-        ? 'reduvarave.profile.deleteBusy'
-        : result.kind === 'offline'
-          ? 'reduvarave.profile.deleteOffline'
-          : 'reduvarave.profile.deleteFailed';
-    setDeleteError(t(key));
+    setDeleteError(t(deleteErrorKey(result)));
   };
 
   return (
