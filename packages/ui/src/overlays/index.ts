@@ -14,3 +14,6 @@ export {
   shouldDismissSheet,
 } from './sheetMath';
 export type { DragDismissConfig } from './sheetMath';
+export { FocusTrap } from './FocusTrap';
+export type { FocusTrapProps } from './FocusTrap';
+export { useScreenFocus } from './useScreenFocus';
