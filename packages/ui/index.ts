@@ -52,6 +52,7 @@ export {
   Sheet,
   sheetTranslateY,
   shouldDismissSheet,
+  useFocusTrap,
   useScreenFocus,
 } from './src/overlays';
 export { LicenseList, licensesOf } from './src/licenses';

@@ -16,4 +16,5 @@ export {
 export type { DragDismissConfig } from './sheetMath';
 export { FocusTrap } from './FocusTrap';
 export type { FocusTrapProps } from './FocusTrap';
+export { useFocusTrap } from './useFocusTrap';
 export { useScreenFocus } from './useScreenFocus';

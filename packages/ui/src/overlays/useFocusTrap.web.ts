@@ -1,15 +1,21 @@
 import { type RefObject, useEffect, useState } from 'react';
-import type { View } from 'react-native';
 
 import { useLatest } from '../components/useLatest';
-import { elementOf, focusables, focusedElement, focusElement } from './focusDom.web';
+import { elementOf, focusables, focusedElement, focusElement, focusScreenStart, SCREEN_ROOT_ATTRIBUTE } from './focusDom.web';
 import { trappedTabTarget, type TrappedFocus } from './focusOrder';
 
-// The active traps' key handlers, the latest opened last: only that one answers Tab and Escape.
-const keyHandlers: ((event: KeyboardEvent) => void)[] = [];
+interface Trap {
+  panel: HTMLElement;
+  handle: (event: KeyboardEvent) => void;
+}
+
+// The active traps, the latest opened last: only that one answers Tab and Escape. A trap on a screen that
+// another screen covers (its layer stays open underneath, inert) is passed over.
+const traps: Trap[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
-  keyHandlers[keyHandlers.length - 1]?.(event);
+  const front = traps.findLast((trap) => !trap.panel.closest('[inert]'));
+  front?.handle(event);
 }
 
 function whereFocus(panel: HTMLElement, inside: HTMLElement[]): TrappedFocus {
@@ -26,7 +32,7 @@ function whereFocus(panel: HTMLElement, inside: HTMLElement[]): TrappedFocus {
  * controls, and Escape calls `onEscape` (the layer's own close rule; without it Escape does nothing). When it
  * ends, the focus goes back to what had it when the layer opened.
  */
-export function useFocusTrap(active: boolean, target: RefObject<View | null>, onEscape?: () => void): void {
+export function useFocusTrap(active: boolean, target: RefObject<unknown>, onEscape?: () => void): void {
   const getOnEscape = useLatest(onEscape);
   // The opener is read while the layer renders open, before a field inside it can take the focus on its own.
   const [opened, setOpened] = useState(() => ({ active, opener: active ? focusedElement() : null }));
@@ -38,6 +44,8 @@ export function useFocusTrap(active: boolean, target: RefObject<View | null>, on
     const panel = elementOf(target.current);
     if (!panel) return undefined;
     if (!panel.contains(document.activeElement)) focusElement(panel);
+    // Where the focus goes when the layer closes and its opener is gone with it: the start of its screen.
+    const screen = panel.parentElement?.closest<HTMLElement>(`[${SCREEN_ROOT_ATTRIBUTE}]`) ?? null;
 
     const handle = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -55,17 +63,20 @@ export function useFocusTrap(active: boolean, target: RefObject<View | null>, on
       if (next === 'frame') focusElement(panel);
       else inside[next]?.focus();
     };
-    keyHandlers.push(handle);
-    if (keyHandlers.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    const trap = { panel, handle };
+    traps.push(trap);
+    if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
 
     return () => {
-      const index = keyHandlers.indexOf(handle);
-      if (index >= 0) keyHandlers.splice(index, 1);
-      if (keyHandlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      const index = traps.indexOf(trap);
+      if (index >= 0) traps.splice(index, 1);
+      if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       // Back to the opener, unless the courier has already moved on to something outside the layer.
       const now = focusedElement();
-      const focusLeft = !now || panel.contains(now) || !now.isConnected;
-      if (opener && opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
+      if (now && !panel.contains(now) && now.isConnected) return;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      const landed = focusedElement();
+      if ((!landed || panel.contains(landed)) && screen?.isConnected && !screen.closest('[inert]')) focusScreenStart(screen);
     };
   }, [active, target, getOnEscape, opener]);
 }

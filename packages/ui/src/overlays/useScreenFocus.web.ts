@@ -1,25 +1,26 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { elementOf, focusedElement, focusElement } from './focusDom.web';
+import { elementOf, focusedElement, focusElement, headingOf, keepFocusOnScreen, SCREEN_ROOT_ATTRIBUTE } from './focusDom.web';
 
 // How long a screen that draws its heading late (after a first read) may still get the focus moved to it.
 const HEADING_WAIT_MS = 3000;
-
-const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /**
  * The web form of a screen's focus. A screen behind the one in front is inert, so Tab and the screen reader
  * never reach it. When it comes to the front, the focus goes back to where it stood when the screen was left
  * (a screen the courier returns to), or else to the screen's first heading (a new screen), so that the
  * keyboard and the screen reader start on the screen rather than on the page. Something inside the screen
- * that took the focus by itself, such as a field, keeps it.
+ * that took the focus by itself, such as a field, keeps it. A control that goes busy or away under the focus
+ * does not leave it on the page either.
  */
 export function useScreenFocus(focused: boolean, target: RefObject<View | null>): void {
   const left = useRef<HTMLElement | null>(null);
+  useEffect(keepFocusOnScreen, []);
   useEffect(() => {
     const root = elementOf(target.current);
     if (!root) return undefined;
+    root.setAttribute(SCREEN_ROOT_ATTRIBUTE, '');
     if (!focused) {
       root.setAttribute('inert', '');
       return undefined;
@@ -35,7 +36,7 @@ export function useScreenFocus(focused: boolean, target: RefObject<View | null>)
     };
     const toHeading = () => {
       if (!adrift()) return true;
-      const heading = root.querySelector<HTMLElement>(HEADING);
+      const heading = headingOf(root);
       if (!heading) return false;
       focusElement(heading);
       return true;
