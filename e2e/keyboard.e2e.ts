@@ -53,6 +53,28 @@ function focusedHeading(page: Page): Promise<string | null> {
   })()`) as Promise<string | null>;
 }
 
+/** The page's texts in the order in which Chromium's accessibility tree gives them to a screen reader. */
+async function readingOrder(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  interface AXNode {
+    nodeId: string;
+    childIds?: string[];
+    role?: { value?: string };
+    name?: { value?: string };
+  }
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const texts: string[] = [];
+  const visit = (node: AXNode | undefined) => {
+    if (!node) return;
+    if (node.role?.value === 'StaticText' && node.name?.value) texts.push(node.name.value);
+    for (const child of node.childIds ?? []) visit(byId.get(child));
+  };
+  visit(nodes[0]);
+  return texts;
+}
+
 /** Waits until the slide control offers this step, then confirms it with the key given. */
 async function confirmStep(page: Page, label: string, key: 'Enter' | ' ' | 'ArrowRight'): Promise<void> {
   await page.getByTestId('order-cta-label').filter({ hasText: label }).waitFor({ state: 'visible', timeout: 10000 });
@@ -166,6 +188,8 @@ describe("a courier's day by keyboard", () => {
     await until(() => focusInside(page, 'shell-route-order'), Boolean, 5000);
     await confirmStep(page, 'Cheguei', 'Enter');
     await confirmStep(page, 'Pago 12,50 €', ' ');
+    // The control shows where the focus is.
+    await expect(page.evaluate('getComputedStyle(document.activeElement).outlineStyle')).resolves.toBe('solid');
     await page.getByTestId('drive-cash').filter({ hasText: 'cobrar 12,50 €' }).waitFor({ state: 'visible', timeout: 10000 });
     await confirmStep(page, 'Cheguei', 'ArrowRight');
     await page.getByTestId('drive-title').filter({ hasText: 'Em espera' }).waitFor({ state: 'visible', timeout: 10000 });
@@ -207,6 +231,11 @@ describe("a courier's day by keyboard", () => {
     await focusKept(page);
     await stack.lab.control('POST', '/support/answer', { body: 'Obrigado, vamos ver isso.' });
     await page.getByText('Obrigado, vamos ver isso.').waitFor({ timeout: 10000 });
+    // Drawn newest at the bottom, read oldest first.
+    const read = await readingOrder(page);
+    const mine = read.indexOf('O restaurante já fechou');
+    expect(mine).toBeGreaterThanOrEqual(0);
+    expect(read.indexOf('Obrigado, vamos ver isso.')).toBeGreaterThan(mine);
     // Back on the menu and on home, the focus is where the courier left each.
     await tabTo(page, 'chat-back', 'Shift+Tab');
     await page.keyboard.press('Enter');
