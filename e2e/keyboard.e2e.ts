@@ -151,6 +151,12 @@ describe("a courier's day by keyboard", () => {
     await page.getByText('À procura de pedidos').waitFor();
     expect((await state()).online).toBe(true);
     expect(await focused(page)).toBe('home-main');
+    // The earnings pill opens the card and the card's close button folds it: each hands the focus on.
+    await tabTo(page, 'home-earnings-pill', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'home-earnings-close');
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'home-earnings-pill');
     await tabTo(page, 'home-menu', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
