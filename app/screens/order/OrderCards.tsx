@@ -38,7 +38,7 @@ export function itemsLine(t: Translate, order: ActiveOrderVM): string {
     : t('reduvarave.order.itemsBags.generic', { items: order.itemsCount, bags: order.bagsCount });
 }
 
-export function headingToCustomer(order: ActiveOrderVM): boolean {
+function headingToCustomer(order: ActiveOrderVM): boolean {
   return order.courierStatus === 'picked_up' || order.courierStatus === 'at_client';
 }
 
@@ -186,7 +186,7 @@ function LabelledRound({
 }
 
 /** The cash banner's text, or null when the order has nothing to collect. */
-export function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
+function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
   if (order.cashToCollectCents === null) return null;
   if (order.paid) {
     return t('reduvarave.order.cashCollected', {
@@ -197,7 +197,7 @@ export function cashBannerText(t: Translate, order: ActiveOrderVM): string | nul
   return t(key, { amount: formatEurosOrEmpty(order.cashToCollectCents) });
 }
 
-export function canCollectCash(order: ActiveOrderVM): boolean {
+function canCollectCash(order: ActiveOrderVM): boolean {
   return order.paymentMethod === 'cash' && order.courierStatus === 'at_client' && !order.paid && order.cashToCollectCents !== null;
 }
 

@@ -30,7 +30,7 @@ interface HeldRoute {
 }
 
 /** The order and where it is heading, as one text: a new key wants a new route. */
-export function routeKeyOf(order: ActiveOrderVM | null): string | null {
+function routeKeyOf(order: ActiveOrderVM | null): string | null {
   return order ? `${order.orderId}:${navigationTarget(order).kind}` : null;
 }
 
