@@ -1696,7 +1696,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        offer?: components["schemas"]["Offer"] | null;
+                        offer: components["schemas"]["Offer"] | null;
                     };
                 };
             };
@@ -1982,7 +1982,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        order?: components["schemas"]["ActiveOrder"] | null;
+                        order: components["schemas"]["ActiveOrder"] | null;
                         orders?: components["schemas"]["ActiveOrder"][];
                     };
                 };
