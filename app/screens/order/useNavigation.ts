@@ -22,7 +22,7 @@ export const NO_NAVIGATION: NavigationInfo = { position: null, heading: null, ro
 
 /** The shortest time between two route requests for the same order and target. */
 export const REROUTE_MIN_MS = 20000;
-/** The delay before asking again after a request that brought no usable route. */
+/** The delay before asking again after a failed request. */
 export const ROUTE_RETRY_MS = 5000;
 
 interface RouteRequest {
@@ -38,7 +38,7 @@ interface HeldRoute {
 }
 
 /** The order and where it is heading, as one text: a new key wants a new route. */
-export function routeKeyOf(order: ActiveOrderVM | null): string | null {
+function routeKeyOf(order: ActiveOrderVM | null): string | null {
   return order ? `${order.orderId}:${navigationTarget(order).kind}` : null;
 }
 
@@ -89,14 +89,15 @@ export function useNavigation(client: ApiClient, order: ActiveOrderVM | null, en
     apply: (answer) => {
       inFlight.current = false;
       if (answer === null) return;
-      const vm = answer.result.state === 'ready' ? toRouteVM(answer.result.route) : null;
-      if (vm) {
+      if (answer.result.state === 'ready') {
         if (retryTimer.current !== null) clearTimeout(retryTimer.current);
         retryTimer.current = null;
-        setHeld({ key: answer.key, route: vm });
+        // An answer with fewer than two usable points holds nothing; being an answer, it still waits out the
+        // reroute guard rather than asking again at every position.
+        const vm = toRouteVM(answer.result.route);
+        if (vm) setHeld({ key: answer.key, route: vm });
       } else {
-        // A failure, or an answer with fewer than two usable points: no route to follow either way. Asking again
-        // at the next position change is allowed at once; the timer covers a courier standing still.
+        // Asking again at the next position change is allowed at once; the timer covers a courier standing still.
         lastRequest.current = { key: null, at: 0 };
         if (retryTimer.current === null) {
           retryTimer.current = setTimeout(() => {
