@@ -160,7 +160,7 @@ export function stepFailure(code: string, kind: ErrorKind, withCode: boolean): S
   return { key, place, gone: false };
 }
 
-export function cashFailureKey(kind: ErrorKind): string {
+function cashFailureKey(kind: ErrorKind): string {
   return kind === 'offline' ? 'reduvarave.order.offlineNote' : 'reduvarave.order.cashFailed';
 }
 
