@@ -2,7 +2,7 @@
 // and the floating buttons stay visible above it.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Divider, FocusTrap, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
 import { useT } from '@app/i18n';
@@ -30,7 +30,8 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.scrim]}
       />
-      <View
+      <FocusTrap
+        onEscape={onClose}
         role="dialog"
         aria-modal
         accessibilityViewIsModal
@@ -61,7 +62,7 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
         </View>
         <Divider />
         <Button testID="order-details-report" variant="secondary" label={t('reduvarave.order.reportIssue')} onPress={onReportIssue} />
-      </View>
+      </FocusTrap>
     </View>
   );
 }
