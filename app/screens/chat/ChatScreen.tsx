@@ -6,7 +6,7 @@ import { systemAlert, type SystemAlert } from '@tarvio/platform/alerts';
 import type { PhotoPicker } from '@tarvio/platform/photoPicker';
 import { getCourierSession } from '@app/core/session';
 import { useT } from '@app/i18n';
-import { useKeptState, type KeptStateSlot } from '@tarvio/ui';
+import type { KeptStateSlot } from '@tarvio/ui';
 import type { ApiClient, ReadFile } from '@tarvio/api';
 
 import { CHAT_POLL_MS, chatSubtitle, visibleMessages, type ChatChannel } from './chatModel';
@@ -43,10 +43,9 @@ export function ChatScreen({
 }: ChatScreenProps) {
   const t = useT();
   const client = givenClient ?? getCourierSession().api;
-  const [sendError, setSendError] = useKeptState<string | null>(slot, 'sendError', null);
-  const conversation = useChatConversation(slot, { client, channel, orderId, pollMs, onLoadFailed: () => setSendError(null) });
+  const composer = useChatComposer(slot, { client, channel, orderId });
+  const conversation = useChatConversation(slot, { client, channel, orderId, pollMs, composer });
   const { afterSend, load } = conversation;
-  const composer = useChatComposer(slot, { client, channel, orderId, setSendError, afterSend });
   const photos = useChatPhotos(slot, { client, picker, readFile, alert, afterSend });
 
   // Made once per load, not per keystroke: a long conversation is hundreds of rows to sort and date.
@@ -63,9 +62,9 @@ export function ChatScreen({
       errorMessage={load.errorKey === null ? null : t(load.errorKey)}
       draft={composer.draft}
       sending={composer.sending}
-      sendError={sendError === null ? null : t(sendError)}
+      sendError={composer.sendError === null ? null : t(composer.sendError)}
       onChangeDraft={composer.setDraft}
-      onSend={composer.send}
+      onSend={() => composer.send(afterSend)}
       onAttach={channel === 'support' ? photos.attach : undefined}
       sendingPhoto={photos.sendingPhoto}
       onLoadPhoto={photos.loadPhoto}

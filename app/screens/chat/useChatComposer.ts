@@ -12,21 +12,17 @@ export interface ChatComposerOptions {
   client: ApiClient;
   channel: ChatChannel;
   orderId: number | string | undefined;
-  /** The send error is shown by the composer but also cleared by a failed load, so its owner passes it in. */
-  setSendError: (key: string | null) => void;
-  afterSend: () => void;
 }
 
-export function useChatComposer(
-  slot: KeptStateSlot | undefined,
-  { client, channel, orderId, setSendError, afterSend }: ChatComposerOptions,
-) {
+export function useChatComposer(slot: KeptStateSlot | undefined, { client, channel, orderId }: ChatComposerOptions) {
   const [draft, setDraft] = useKeptState(slot, 'draft', '');
   const [sending, setSending] = useKeptState(slot, 'sending', false);
+  const [sendError, setSendError] = useKeptState<string | null>(slot, 'sendError', null);
   // The kept flag is seen only at the next drawing; this one stops a second press before that.
   const sendingNow = useRef(false);
 
-  const send = async () => {
+  /** Sends the draft; `afterSend` shows the sent message (the conversation's, which needs this hook first). */
+  const send = async (afterSend: () => void) => {
     const text = draft.trim();
     if (text === '' || sending || sendingNow.current) return;
     sendingNow.current = true;
@@ -44,5 +40,14 @@ export function useChatComposer(
     setSendError(sendErrorKey(result.kind));
   };
 
-  return { draft, setDraft, sending, send: () => void send() };
+  return {
+    draft,
+    setDraft,
+    sending,
+    /** The message key of the last failed send. */
+    sendError,
+    /** A load that is not a refresh has failed: the last send's error goes with it. */
+    clearSendError: () => setSendError(null),
+    send: (afterSend: () => void) => void send(afterSend),
+  };
 }

@@ -32,13 +32,13 @@ export interface ChatConversationOptions {
   channel: ChatChannel;
   orderId: number | string | undefined;
   pollMs: number;
-  /** A load that is not a refresh has failed: the last send's error goes with it. */
-  onLoadFailed: () => void;
+  /** A load that is not a refresh and fails clears the composer's last send error. */
+  composer: { clearSendError: () => void };
 }
 
 export function useChatConversation(
   slot: KeptStateSlot | undefined,
-  { client, channel, orderId, pollMs, onLoadFailed }: ChatConversationOptions,
+  { client, channel, orderId, pollMs, composer }: ChatConversationOptions,
 ) {
   // A store rather than plain state: answers, events and ticks read the state of the moment, not of the
   // last drawing.
@@ -51,7 +51,7 @@ export function useChatConversation(
     apply: (outcome, run) => {
       const { next, clearSendError } = applyLoad(store.get(), outcome, run.silent);
       store.set(next);
-      if (clearSendError) onLoadFailed();
+      if (clearSendError) composer.clearSendError();
     },
     late: 'all',
     trigger: [client, channel, orderId, reload],
