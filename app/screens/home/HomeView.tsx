@@ -3,7 +3,8 @@
 // the location prompt and the go-offline confirmation.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FocusTrap, LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
+import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { CourierMap } from '@app/components/map';

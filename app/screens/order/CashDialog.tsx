@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextInput, Button, FocusTrap, Text, useTarvioTheme } from '@tarvio/ui';
+import { AppTextInput, Button, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
