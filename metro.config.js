@@ -11,6 +11,14 @@ if (process.env.TARVIO_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.TARVIO_METRO_CACHE })];
 }
 
+// Modules are set up when first used rather than all before the first frame: on the web that set-up was close
+// to a third of the time to it.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The component preview used by the browser tests is its own build: with TARVIO_PREVIEW=1 the app root
 // resolves to the preview page, so the app's own bundle never contains it.
 if (process.env.TARVIO_PREVIEW === '1') {

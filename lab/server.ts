@@ -131,7 +131,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     else if (url.pathname.startsWith('/__lab/')) prefix = '/__lab';
     if (!prefix) {
       if (options.staticDir) {
-        await serveStatic(options.staticDir, url.pathname, res);
+        await serveStatic(options.staticDir, url.pathname, res, req.headers);
         return;
       }
       send(res, apiError(404, 'NOT_FOUND', 'No such route'));
