@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
+import { acceptOffer, declineOffer, readOffer, readRejectionReasons, startOfferRead, takeOfferRead } from './offers';
 import { scriptedClient } from './testClient';
 
 const OFFER = {
@@ -34,6 +34,34 @@ describe('readOffer', () => {
   it('treats an offer that is not a record as a malformed answer', async () => {
     const { client } = scriptedClient({ json: { offer: 'T42' } });
     await expect(readOffer(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+  });
+});
+
+describe('the offer read started ahead of the offer screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the one the screen takes, once: a later take asks the server again', async () => {
+    const { client, sent } = scriptedClient({ json: { offer: OFFER } });
+    startOfferRead(client);
+    await expect(takeOfferRead(client)).resolves.toEqual({ state: 'ready', offer: OFFER });
+    expect(sent).toHaveLength(1);
+    await takeOfferRead(client);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['for another client', 0, true],
+    ['when no screen took it within two seconds', 2000, false],
+  ])('is left aside %s', async (_name, laterMs, otherClient) => {
+    const first = scriptedClient({ json: { offer: OFFER } });
+    const second = scriptedClient({ json: { offer: null } });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    startOfferRead(first.client);
+    jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    const taker = otherClient ? second : first;
+    await takeOfferRead(taker.client);
+    expect(taker.sent).toHaveLength(otherClient ? 1 : 2);
   });
 });
 
