@@ -99,7 +99,7 @@ function buildSettings(target) {
 
 // What a bundle is made of: the sources, assets and web page template, and the project's build settings.
 // Tests are left out, as the bundler never reads them.
-const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview'];
+const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview', 'metro'];
 const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'scripts/export.mjs', 'scripts/webBuild.mjs', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const NOT_INPUT = /(\.test\.tsx?|\.testing\.ts)$/;
 

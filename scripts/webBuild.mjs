@@ -126,6 +126,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error('usage: node scripts/webBuild.mjs <out-dir> [fonts|compress]');
     process.exit(2);
   }
-  if (step !== 'compress') await subsetWebFonts(outDir);
-  if (step !== 'fonts') precompress(outDir);
+  // No top-level await: the module is also loaded by callers that compile it to CommonJS.
+  void (async () => {
+    if (step !== 'compress') await subsetWebFonts(outDir);
+    if (step !== 'fonts') precompress(outDir);
+  })().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
