@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, ROOT, startStack, type Stack } from '../e2e/harness';
-import { exportApp } from '../scripts/export.mjs';
+import { exportApp, exportIsCurrent } from '../scripts/export.mjs';
 
 import { median, printTable } from './report';
 
@@ -42,8 +42,8 @@ async function main(): Promise<void> {
     console.log('bench: offer screen skipped (no Chromium on PATH)');
     return;
   }
-  // The build carries the server's address, so it is exported for this run's port.
-  if (!exportApp('web', { quiet: true }) || !existsSync(join(ROOT, 'dist', 'index.html'))) {
+  // Exported when what is checked out is not what the last export was built from.
+  if ((!exportIsCurrent('web') && !exportApp('web', { quiet: true })) || !existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('bench: web export failed');
   }
   const stack: Stack = await startStack('dist');
