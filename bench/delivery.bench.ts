@@ -111,6 +111,7 @@ async function main(): Promise<void> {
 
     const first = heaps[0] as number;
     const last = heaps[heaps.length - 1] as number;
+    const lastFive = last - (heaps[Math.max(0, heaps.length - 6)] as number);
     printTable(`delivery loop (web build in Chromium, ${LOOPS} offers carried to the end)`, [
       {
         name: `step answered → next step drawn, median of ${stepMs.length} (vs one frame)`,
@@ -120,7 +121,7 @@ async function main(): Promise<void> {
         target: 'ratio <= 2',
       },
       {
-        name: `JS heap growth over loops 2-${LOOPS} (after loop 1: ${first.toFixed(1)} MiB; page keeps ${elements} elements)`,
+        name: `JS heap growth over loops 2-${LOOPS} (after loop 1: ${first.toFixed(1)} MiB; last 5 loops: ${lastFive.toFixed(2)} MiB; page keeps ${elements} elements)`,
         measured: last - first,
         baseline: 0,
         unit: 'MiB',
