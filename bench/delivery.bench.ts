@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { findChromium, ROOT, startStack, type Stack } from '../e2e/harness';
-import { NEAR_RESTAURANT, slide } from '../e2e/steps';
+import { NEAR_RESTAURANT, slideStep } from '../e2e/steps';
 import { exportApp, exportIsCurrent } from '../scripts/export.mjs';
 
 import { median, printTable } from './report';
@@ -50,13 +50,13 @@ async function carryOrder(page: Page, stepMs: number[]): Promise<void> {
   for (let step = 0; step < 8; step += 1) {
     const before = (await page.evaluate(LABEL)) as string;
     if (before === LAST_STEP) {
-      await slide(page);
+      await slideStep(page, before);
       await page.getByTestId('shell-route-order').waitFor({ state: 'detached', timeout: 15000 });
       return;
     }
     const drawn = page.evaluate(nextLabelDrawn(before)) as Promise<number>;
     const answersBefore = (await page.evaluate('window.__stepAnswers.length')) as number;
-    await slide(page);
+    await slideStep(page, before);
     const drawnAt = await drawn;
     const answers = (await page.evaluate('window.__stepAnswers')) as number[];
     if (answers.length <= answersBefore) throw new Error(`bench: step "${before}" drew the next one without an answer`);

@@ -13,7 +13,7 @@ export interface BenchRow {
 const RATIO_TARGET = /^(?:ratio\s*)?(<=|<|=)\s*(\d+(?:\.\d+)?)/;
 
 /** Whether a row meets its target: null when it has none that can be checked. */
-export function meetsTarget(row: BenchRow): boolean | null {
+function meetsTarget(row: BenchRow): boolean | null {
   const checks: boolean[] = [];
   if (row.max !== undefined) checks.push(row.measured <= row.max);
   const ratioTarget = row.target ? RATIO_TARGET.exec(row.target.trim()) : null;

@@ -34,7 +34,7 @@ const ENCODINGS = [
 ] as const;
 
 /** The encodings an Accept-Encoding header allows (a `q=0` entry refuses one; `*` stands for any other). */
-export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   const weights = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [token, ...params] = part.trim().toLowerCase().split(';');

@@ -20,12 +20,14 @@ import Svg, { Circle } from 'react-native-svg';
 // so its figures are what those libraries cost before any screen of the app's own.
 const Stack = createNativeStackNavigator();
 const greeting = new IntlMessageFormat('Olá, {name}!', 'pt-PT');
-export const client = createClient({ baseUrl: Constants.expoConfig?.extra?.apiBaseUrl ?? '/' });
+const client = createClient({ baseUrl: Constants.expoConfig?.extra?.apiBaseUrl ?? '/' });
 void SplashScreen.hideAsync().catch(() => undefined);
 void AsyncStorage.getItem('blank').catch(() => null);
 void SecureStore.getItemAsync('blank').catch(() => null);
-export const home = Linking.createURL('/');
-export const fontsLoaded = Font.isLoaded('System');
+const home = Linking.createURL('/');
+const fontsLoaded = Font.isLoaded('System');
+// Kept where the bundler's tree shaking cannot drop them as unused, as the app's own uses are.
+(globalThis as { __blankSetUp?: unknown }).__blankSetUp = { client, home, fontsLoaded };
 
 function Blank() {
   const opacity = useSharedValue(1);

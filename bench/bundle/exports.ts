@@ -10,8 +10,8 @@ import { exportApp } from '../../scripts/export.mjs';
 // The export's own finishing step, so that both builds are served the same way (precompressed).
 const WEB_BUILD = join(__dirname, '..', '..', 'scripts', 'webBuild.mjs');
 
-export const ROOT = join(__dirname, '..', '..');
-export const OUT = join(ROOT, 'bench', '.out');
+const ROOT = join(__dirname, '..', '..');
+const OUT = join(ROOT, 'bench', '.out');
 const BLANK = join(ROOT, 'bench', 'blank');
 
 export type Platform = 'web' | 'android';

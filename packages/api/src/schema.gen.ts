@@ -1076,10 +1076,12 @@ export interface components {
             refresh_token: string;
         };
         RejectionReason: {
-            id: number;
+            id: components["schemas"]["RejectionReasonId"];
             label: string;
             sort_order: number;
         };
+        /** @description A reason's identifier, sent back as it came when the courier declines. */
+        RejectionReasonId: string | number;
         RevokeOtherSessionsResponse: {
             revoked: number;
         };
@@ -1696,7 +1698,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        offer?: components["schemas"]["Offer"] | null;
+                        offer: components["schemas"]["Offer"] | null;
                     };
                 };
             };
@@ -1743,7 +1745,7 @@ export interface operations {
             content: {
                 "application/json": {
                     note?: string;
-                    reason_id: number;
+                    reason_id: components["schemas"]["RejectionReasonId"];
                 };
             };
         };
@@ -1982,7 +1984,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        order?: components["schemas"]["ActiveOrder"] | null;
+                        order: components["schemas"]["ActiveOrder"] | null;
                         orders?: components["schemas"]["ActiveOrder"][];
                     };
                 };
