@@ -1,5 +1,5 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -245,6 +245,7 @@ function Composer(props: ChatViewProps) {
   const { colors } = useTarvioTheme();
   const { draft, sending, sendingPhoto, onAttach, onChangeDraft, onSend } = props;
   const canSend = draft.trim() !== '' && !sending;
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={{
@@ -283,13 +284,15 @@ function Composer(props: ChatViewProps) {
         multiline
         placeholder={t('reduvarave.chat.inputPlaceholder')}
         accessibilityLabel={t('reduvarave.chat.inputLabel')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={{
           flex: 1,
           minHeight: BUTTON,
           maxHeight: 110,
           borderRadius: 22,
           borderWidth: 1,
-          borderColor: colors.border,
+          borderColor: focused ? colors.primary : colors.border,
           backgroundColor: colors.surfaceRaised,
           fontSize: 16,
           paddingHorizontal: 16,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { CourierMap, type CourierMapHandle, type MapMarker, type MapPoint } from '@app/components/map';
 import { useLiveCourierPosition, type CourierPosition } from '@app/core/location';
 import { useT } from '@app/i18n';
-import { Text } from '@tarvio/ui';
+import { Text, useTarvioTheme } from '@tarvio/ui';
 
 import type { OfferVM } from './offerModel';
 
@@ -67,8 +67,10 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
 
 export function MapArea({ available, showingList = false, offer, recenterSignal }: MapAreaProps) {
   const t = useT();
-  // Removing the map also removes its position watch.
-  if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1 }} />;
+  const { colors } = useTarvioTheme();
+  // Removing the map also removes its position watch. The empty area is raised so the floating buttons,
+  // which are on the surface colour, stay apart from it.
+  if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1, backgroundColor: colors.surfaceRaised }} />;
   if (!available) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

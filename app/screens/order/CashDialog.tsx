@@ -37,6 +37,7 @@ export function CashDialog(props: CashDialogProps) {
   const insets = useSafeAreaInsets();
   // Set once: a dialog drawn anew while an amount is held starts from that amount.
   const [text, setText] = useState(() => (amountCents === null ? '' : centsToEuroInput(amountCents)));
+  const [focused, setFocused] = useState(false);
   const { effective, difference, blocked } = cashFigures(toCollectCents, amountCents);
 
   const onChangeText = (typed: string) => {
@@ -74,7 +75,7 @@ export function CashDialog(props: CashDialogProps) {
           <Text variant="body.sm" tone="secondary">
             {t('reduvarave.order.cashFieldLabel')}
           </Text>
-          <View style={[styles.field, { borderColor: colors.border }]}>
+          <View style={[styles.field, { borderColor: focused ? colors.primary : colors.border }]}>
             <AppTextInput
               testID="order-cash-input"
               accessibilityLabel={t('reduvarave.order.cashFieldLabel')}
@@ -84,6 +85,8 @@ export function CashDialog(props: CashDialogProps) {
               inputMode="decimal"
               placeholder={toCollectCents === null ? '0,00' : centsToEuroInput(toCollectCents)}
               editable={!submitting}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={styles.input}
             />
             <Text testID="order-cash-currency" weight="700" style={styles.currency}>
@@ -164,7 +167,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8 },
+  // Without a zero minimum the web input keeps its intrinsic width and pushes the "€" past the border.
+  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 8 },
   currency: { fontSize: 18 },
   confirmLayer: { justifyContent: 'center', paddingHorizontal: 24 },
   confirmBox: { borderWidth: 1, borderRadius: 13, padding: 24, gap: 16 },
