@@ -9,6 +9,11 @@ import { Text, useTarvioTheme } from '@tarvio/ui';
 import type { OfferVM } from './offerModel';
 
 const RECENTER_DELTA = 0.02;
+/**
+ * What the floating rows cover at the map's top (16 down, 56 high) and bottom (40 up, 44 high): the route
+ * is framed between them, so no pin lies under the map toggle or the recenter button.
+ */
+const FLOATING_ROWS_PADDING = { top: 16 + 56, right: 0, bottom: 40 + 44, left: 0 };
 
 export interface MapAreaProps {
   available: boolean;
@@ -61,6 +66,7 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
       courierPosition={courier}
       markers={markers}
       route={route}
+      mapPadding={FLOATING_ROWS_PADDING}
     />
   );
 }
