@@ -1,6 +1,6 @@
 // The layout half of the per-screen scan: on the narrowest phone we draw for (360 by 800), no text may be cut
-// (its content wider or taller than its own box, or its box sticking out of the box that holds it) and no
-// control may lie under another control or under a sheet. Each fault is one line that names the screen, the
+// (its content wider or taller than its own box, or its box sticking out of the box that holds it), no
+// control may lie under another control or under a sheet, and the field in focus draws one focus ring only. Each fault is one line that names the screen, the
 // element and the sizes.
 import type { Page } from 'playwright-core';
 
@@ -117,6 +117,16 @@ const FIND_FAULTS = String.raw`function findFaults(mayEndCut) {
     if (wide > room + SLACK) {
       faults.push(screenOf(input) + ': placeholder of ' + nameOf(input) + ' is cut: ' + Math.ceil(wide) + ' wide in ' +
         Math.floor(room));
+    }
+  }
+
+  // The field being typed in: its bordered box marks the focus, so the browser's own ring would be a second.
+  const active = document.activeElement;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA') && shown(active)) {
+    const style = getComputedStyle(active);
+    if (style.outlineStyle !== 'none' && (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0)) {
+      faults.push(screenOf(active) + ': field ' + nameOf(active) + ' draws the browser focus ring (' + style.outlineStyle +
+        ' ' + style.outlineWidth + ') inside its own box');
     }
   }
 

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@app/i18n';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { useFittedFontSize } from '@app/components/fitText';
 import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -240,12 +241,20 @@ function Body(props: ChatViewProps) {
   return <MessageList messages={messages} onLoadPhoto={props.onLoadPhoto} />;
 }
 
+const INPUT_FONT_SIZE = 16;
+const INPUT_SIDE = 16;
+
 function Composer(props: ChatViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const { draft, sending, sendingPhoto, onAttach, onChangeDraft, onSend } = props;
   const canSend = draft.trim() !== '' && !sending;
   const [focused, setFocused] = useState(false);
+  // Beside the attach and send buttons a narrow phone leaves less room than the placeholder needs: it shrinks
+  // to fit the one line the empty field shows, as the login fields' placeholders do.
+  const placeholder = t('reduvarave.chat.inputPlaceholder');
+  const [room, setRoom] = useState<number | null>(null);
+  const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room);
   return (
     <View
       style={{
@@ -282,7 +291,8 @@ function Composer(props: ChatViewProps) {
         value={draft}
         onChangeText={onChangeDraft}
         multiline
-        placeholder={t('reduvarave.chat.inputPlaceholder')}
+        placeholder={placeholder}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width - (INPUT_SIDE + 1) * 2)}
         accessibilityLabel={t('reduvarave.chat.inputLabel')}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -294,8 +304,8 @@ function Composer(props: ChatViewProps) {
           borderWidth: 1,
           borderColor: focused ? colors.primary : colors.border,
           backgroundColor: colors.surfaceRaised,
-          fontSize: 16,
-          paddingHorizontal: 16,
+          fontSize: draft === '' ? placeholderSize : INPUT_FONT_SIZE,
+          paddingHorizontal: INPUT_SIDE,
           paddingTop: 11,
           paddingBottom: 11,
         }}

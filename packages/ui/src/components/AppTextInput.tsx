@@ -11,7 +11,9 @@ export type AppTextInputProps = Omit<TextInputProps, 'style'> & {
 
 // Every field of the app stands in a bordered box of its own that marks focus with its border colour; the
 // browser's focus ring inside that box would be a second ring, so the web input draws none.
-const WEB_NO_OUTLINE: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// "none", not a zero width: the browser draws its "auto" focus ring whatever the width. The style type knows
+// only the phone's outline styles, so the web's own value goes in through a cast.
+const WEB_NO_OUTLINE: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The platform text input in the app's text face and colours; the ref reaches the input itself. */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
