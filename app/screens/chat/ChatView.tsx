@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@app/i18n';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
-import { useFittedFontSize } from '@app/components/fitText';
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -254,7 +254,7 @@ function Composer(props: ChatViewProps) {
   // to fit the one line the empty field shows, as the login fields' placeholders do.
   const placeholder = t('reduvarave.chat.inputPlaceholder');
   const [room, setRoom] = useState<number | null>(null);
-  const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room);
+  const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
       style={{

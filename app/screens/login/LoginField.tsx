@@ -3,7 +3,7 @@ import { View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, ty
 
 import { AppTextInput, useTarvioTheme } from '@tarvio/ui';
 
-import { useFittedFontSize } from '@app/components/fitText';
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 
 const BORDER = 2;
 const SIDE = 18;
@@ -49,7 +49,7 @@ export function LoginField({
   // A narrow field (the code's is 120 wide) shrinks its placeholder to fit rather than cut it; typed text
   // keeps the field's own size.
   const [room, setRoom] = useState<number | null>(null);
-  const placeholderSize = useFittedFontSize(placeholder, FONT_SIZE, '400', room);
+  const placeholderSize = useFittedFontSize(placeholder, FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
       onLayout={(event) => setRoom(event.nativeEvent.layout.width - (BORDER + SIDE) * 2)}
