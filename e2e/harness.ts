@@ -33,7 +33,7 @@ export function findChromium(): string | null {
  * scripts/export.mjs when LAB_PORT pinned one), else LAB_PORT, else a free port from the OS (0): a build
  * without a pinned port asks the origin that served it.
  */
-export function labPort(buildDir: string): number {
+function labPort(buildDir: string): number {
   const pinned = readPinnedPort(buildDir) ?? process.env.LAB_PORT ?? null;
   if (pinned === null) return 0;
   const port = Number(pinned);

@@ -1,4 +1,4 @@
-// The whole check, as CI runs it: contract types current, contract lint, type-check, lint, unit and
+// The whole check, as CI runs it: contract types current, contract lint, type-check, lint, unused code, unit and
 // integration tests, the web, preview and Android exports, then the browser tests. Ends with one line
 // "N passed, N failed" counting every test and check it ran. Set TARVIO_SKIP_BROWSER=1 to leave out the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
@@ -82,6 +82,7 @@ check('contract types current', run('contract', 'npm', ['run', '-s', 'check:api'
 check('contract lint', run('contract lint', 'npm', ['run', '-s', 'lint:api']));
 check('type-check', run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 check('lint', run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
+check('unused code (knip)', run('knip', 'npm', ['run', '-s', 'knip']));
 jestRun('jest', ['--ci']);
 
 const [web, webProd, preview, android] = await exports;

@@ -7,10 +7,12 @@
 //   POST /__lab/courier/orders                          { orders?: [setup] or [setup, setup] } puts orders in
 //                                                       delivery at once, with the setup fields of an offer each
 //   POST /__lab/courier/batch                           the same for exactly two orders (a batch)
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { readOfferSetup } from './courier/control';
-import { courierRoute, invalid, isRecord, orderIdOf, publish, worldOf } from './courier/state';
+import { courierRoute, invalid, orderIdOf, publish, worldOf } from './courier/state';
 import { orderView } from './courier/views';
 import { makeOrder, type LabOrder, type OfferSetup, type Point } from './courier/world';
 
@@ -40,7 +42,7 @@ function toPickUp(order: LabOrder): boolean {
   return order.courier_status === 'assigned' || order.courier_status === 'at_provider';
 }
 
-export function routeView(order: LabOrder, from: Point): Record<string, unknown> {
+function routeView(order: LabOrder, from: Point): Record<string, unknown> {
   const pickup = toPickUp(order);
   const target: Point = pickup ? order.provider : order.dropoff;
   // After pick-up the order's own points (restaurant first) lead on to the customer.

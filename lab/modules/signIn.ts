@@ -1,5 +1,7 @@
 // Sign-in by one-time code, by SMS or by e-mail. Nothing is really sent: the fake server keeps each code and a
 // control route reveals the last one, so that a test (or a person at `npm start`) can type it.
+import { isRecord } from '@tarvio/shared';
+
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Lab } from '../core';
@@ -31,13 +33,13 @@ interface SignInState {
   nextCourier: number;
 }
 
-export const SMS_CODE_LENGTH = 4;
+const SMS_CODE_LENGTH = 4;
 export const EMAIL_CODE_LENGTH = 6;
-export const CODE_TTL_S = 600;
-export const RESEND_AFTER_S = 30;
+const CODE_TTL_S = 600;
+const RESEND_AFTER_S = 30;
 /** More codes than this for one destination within the window answer "RATE_LIMITED". */
-export const CODES_PER_WINDOW = 5;
-export const RATE_WINDOW_MS = 10 * 60 * 1000;
+const CODES_PER_WINDOW = 5;
+const RATE_WINDOW_MS = 10 * 60 * 1000;
 
 function stateOf(lab: Lab): SignInState {
   const existing = lab.state.signIn as SignInState | undefined;
@@ -100,9 +102,7 @@ function rateLimited(): LabResponse {
 }
 
 function hasDevice(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false;
-  const device = (body as Record<string, unknown>).device;
-  return typeof device === 'object' && device !== null && typeof (device as Record<string, unknown>).id === 'string';
+  return isRecord(body) && isRecord(body.device) && typeof body.device.id === 'string';
 }
 
 /** Checks a typed code against its challenge; the challenge is spent by any attempt, right or wrong. */

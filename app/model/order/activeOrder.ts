@@ -1,12 +1,14 @@
 // The server's active-order record turned into what the order screens draw, and the small decisions that go
 // with it: the next step, its button text, the pills, where the courier is heading and the batch chips. The
 // server decides the steps; nothing here derives a step from the courier status.
+import { isRecord } from '@tarvio/shared';
+
 import { ORDER_STEPS, type ActiveOrder, type OrderId, type OrderStep } from '@app/core/calls';
 import { toRoadPoints, type Point } from '@app/model/route';
 
 export const PICKUP_STATUSES: readonly string[] = ['assigned', 'at_provider'];
 /** The customer wait allowed when the server names none. */
-export const DEFAULT_CLIENT_WAIT_SECONDS = 300;
+const DEFAULT_CLIENT_WAIT_SECONDS = 300;
 
 export interface OrderPill {
   labelKey: string;
@@ -75,11 +77,6 @@ export interface NavigationTarget {
   label: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

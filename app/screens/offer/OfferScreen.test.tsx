@@ -17,6 +17,8 @@ const ACTIVE = 'GET /courier/orders/active';
 const REASONS = 'GET /courier/rejection-reasons';
 const ACCEPT = 'POST /courier/offers/41/accept';
 const DECLINE = 'POST /courier/offers/41/decline';
+/** The least an order in delivery carries. */
+const IN_DELIVERY = { order_id: 7, code: 'T7', courier_status: 'assigned', available_actions: ['arrived'] };
 
 const EXPIRED = 'This offer has expired. Keep an eye out for the next one.';
 const NO_LONGER = 'This offer is no longer available.';
@@ -152,7 +154,7 @@ describe('OfferScreen: the offer going away', () => {
     const first = await showOffer();
     act(() => first.channel.emit({ changed: ['offer'] }));
     await reply(first.hand, OFFER, { offer: null });
-    await reply(first.hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(first.hand, ACTIVE, { order: IN_DELIVERY });
     expect(first.onDeliveryInProgress).toHaveBeenCalledTimes(1);
     expect(first.onOfferGone).not.toHaveBeenCalled();
     first.unmount();
@@ -208,7 +210,7 @@ describe('OfferScreen: the order check', () => {
     expect(hand.sent).toEqual([OFFER]);
     await act(() => hand.drop(OFFER));
     expect(screen.getByTestId('offer-error-title')).toBeTruthy();
-    await reply(hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(hand, ACTIVE, { order: IN_DELIVERY });
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +228,7 @@ describe('OfferScreen: the order check', () => {
     expect(onDeliveryInProgress).not.toHaveBeenCalled();
     await advance(10_000);
     await reply(hand, OFFER, { offer: null });
-    await reply(hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(hand, ACTIVE, { order: IN_DELIVERY });
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(1);
   });
 
@@ -269,6 +271,22 @@ describe('OfferScreen: declining', () => {
     await reply(hand, OFFER, { offer: null });
     await reply(hand, ACTIVE, { order: null });
     expect(onOfferGone).toHaveBeenCalledWith(null);
+  });
+
+  it('declines with a reason whose id is text, sent back as the server gave it', async () => {
+    const { hand } = await showOffer();
+    await press('offer-decline-open');
+    await reply(hand, REASONS, {
+      reasons: [
+        { id: 'too-far', label: 'Too far', sort_order: 2 },
+        { id: 'no-battery', label: 'No battery', sort_order: 1 },
+      ],
+    });
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['No battery', 'Too far']);
+    await press('offer-reason-too-far');
+    expect(screen.getByTestId('offer-reason-too-far').props.accessibilityState).toMatchObject({ checked: true });
+    await press('offer-decline-confirm');
+    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.body).toEqual({ reason_id: 'too-far' });
   });
 
   it('shows the next offer when the reload after a decline finds one', async () => {

@@ -1,15 +1,17 @@
 // Documents under review, the profile, and deleting the account.
+import { isRecord } from '@tarvio/shared';
+
 import { createHash } from 'node:crypto';
 
 import type { Lab } from '../../core';
 import { apiError, json, noContent } from '../../http';
-import { courierRoute, invalid, isRecord, publish, resetWorld } from './state';
+import { courierRoute, invalid, publish, resetWorld } from './state';
 import { documentsView, profileView } from './views';
 import { VEHICLE_TYPES } from './world';
 
 /** Largest document photo the server takes, in bytes. */
-export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
-export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
+const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
+const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
 
 const EDITABLE = ['first_name', 'last_name', 'vehicle_type'] as const;
 
