@@ -46,10 +46,9 @@ const READS_AS_SHOWN = `(element) => {
 }`;
 
 /**
- * The violations on the page as it stands, each as one readable line per element, and its layout faults. The
- * name-in-label check is
- * on for every page now that the kit's rows take their web names from the lines they show; `nameInLabel` is
- * still taken so that the callers that asked for it read the same.
+ * The violations on the page as it stands, each as one readable line per element, and its layout faults.
+ * The name-in-label check is on for every page now that the kit's rows take their web names from the lines
+ * they show; `nameInLabel` is still taken so that the callers that asked for it read the same.
  */
 export async function scanPage(page: Page, _options: { nameInLabel?: boolean } = {}): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
