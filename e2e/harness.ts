@@ -11,6 +11,8 @@ import { startLab, type RunningLab } from '../lab/server';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+/** The page size every test opens with: a common large phone. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
@@ -104,7 +106,7 @@ export async function openPage(
   } = {},
 ): Promise<WatchedPage> {
   const context = await stack.browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: PHONE_VIEWPORT,
     colorScheme: options.colorScheme ?? 'light',
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
