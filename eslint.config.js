@@ -8,7 +8,7 @@ const layers = require('./scripts/lint/layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-prod/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'bench/.out/**', 'packages/api/src/schema.gen.ts'],
+    ignores: ['dist/**', 'dist-prod/**', 'dist-timeout/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'bench/.out/**', 'packages/api/src/schema.gen.ts'],
   },
   {
     rules: {
@@ -27,7 +27,7 @@ module.exports = defineConfig([
     rules: { 'tarvio/layers': 'error' },
   },
   {
-    files: ['scripts/lint/*.js', 'scripts/contract.js'],
+    files: ['scripts/lint/*.js', 'scripts/contract.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

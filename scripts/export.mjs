@@ -1,6 +1,7 @@
 // Exports the app: `web` (dist/), `web-prod` (the same as a "prod" build, which signs in by e-mail,
-// dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
-// Hermes bundle, dist-android/). Works offline.
+// dist-prod/), `web-timeout` (the web app with a 4 s request time-out, so that the browser tests of a server
+// that never answers are quick, dist-timeout/), `preview` (the component preview used by the browser tests,
+// dist-preview/) or `android` (the Hermes bundle, dist-android/). Works offline.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,7 @@ function serverSettings(platform) {
 const TARGETS = {
   web: { platform: 'web', out: 'dist', env: {}, mapsKey: WEB_MAPS_KEY },
   'web-prod': { platform: 'web', out: 'dist-prod', env: { TARVIO_APP_VARIANT: 'prod' } },
+  'web-timeout': { platform: 'web', out: 'dist-timeout', env: { TARVIO_LAB_TIMEOUT_MS: '4000' }, mapsKey: WEB_MAPS_KEY },
   preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };

@@ -12,6 +12,11 @@ export interface Config {
   readonly apiNamespace: string;
   readonly messagePrefix: string;
   readonly mapsApiKey: string | null;
+  /**
+   * A lab build's own limit for one request, in ms (`TARVIO_LAB_TIMEOUT_MS`), so that a test of a server that
+   * never answers need not wait out the real one; null keeps the client's own. A prod build never has one.
+   */
+  readonly labTimeoutMs: number | null;
 }
 
 export interface BuildConstants {
@@ -28,6 +33,11 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
+function positiveMs(value: unknown): number | null {
+  const ms = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof ms === 'number' && Number.isSafeInteger(ms) && ms > 0 ? ms : null;
+}
+
 export function buildConfig(constants: BuildConstants): Config {
   const extra = isRecord(constants.extra) ? constants.extra : {};
   const appVariant: AppVariant = extra.appVariant === 'prod' ? 'prod' : 'lab';
@@ -40,5 +50,6 @@ export function buildConfig(constants: BuildConstants): Config {
     apiNamespace: '/v1/courier',
     messagePrefix: 'reduvarave',
     mapsApiKey: text(extra.mapsApiKey),
+    labTimeoutMs: appVariant === 'lab' ? positiveMs(extra.labTimeoutMs) : null,
   });
 }
