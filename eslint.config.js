@@ -22,6 +22,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The compiler already resolves every import of these files and checks what each module exports and
+    // each namespace holds, and refuses a name declared twice; lint's same checks only cost time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-unresolved': 'off', 'import/namespace': 'off', 'import/export': 'off', '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Imports run down the layers; see scripts/lint/layers.js and CONTRIBUTING.md.
     plugins: { tarvio: layers },
     rules: { 'tarvio/layers': 'error' },
