@@ -15,7 +15,7 @@ module.exports = {
   testEnvironment: 'node',
   setupFilesAfterEnv: ['<rootDir>/e2e/contract.setup.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  moduleNameMapper: { '^@lab/(.*)$': '<rootDir>/lab/$1' },
+  moduleNameMapper: { '^@lab/(.*)$': '<rootDir>/lab/$1', '^@tarvio/shared$': '<rootDir>/packages/shared/index.ts' },
   testTimeout: 90000,
   maxWorkers: pinned ? 1 : process.env.TARVIO_E2E_WORKERS || '50%',
 };

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { scanPage } from './a11yScan';
+import { until } from './checks';
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
 import { landedOn, storedSignIn } from './signedIn';
 
@@ -35,7 +36,9 @@ describe('side menu, about and licences', () => {
     await page.getByTestId('home-menu').click();
     const menu = page.getByTestId('menu-screen');
     await menu.waitFor({ state: 'visible', timeout: 10000 });
-    await expect(page.getByTestId('menu-name').textContent()).resolves.toBe('Rita Marques');
+    // The name and phone come with the profile read, which may still be on its way when the menu shows.
+    const name = page.getByTestId('menu-name');
+    await until(() => name.textContent(), (text) => text === 'Rita Marques');
     await expect(page.getByTestId('menu-phone').textContent()).resolves.toBe('+351912345678');
     expect(await page.getByTestId('menu-connection-problem').count()).toBe(0);
     await page.screenshot({ path: join(ARTIFACTS, `menu-${scheme}.png`) });

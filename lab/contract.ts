@@ -4,6 +4,8 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
+import { isRecord } from '@tarvio/shared';
+
 import { mergeContract } from '../scripts/contract';
 
 export interface ContractMismatch {
@@ -35,10 +37,6 @@ type Json = Record<string, unknown>;
 
 const METHODS = ['get', 'put', 'post', 'patch', 'delete'];
 const CONTRACT_ID = 'tarvio-contract';
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function escapePointer(part: string): string {
   return part.replace(/~/g, '~0').replace(/\//g, '~1');

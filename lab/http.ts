@@ -45,12 +45,25 @@ export function json(body: unknown, status = 200): LabResponse {
 
 export const noContent: LabResponse = { status: 204 };
 
+/** What the web build needs to call the "/v1" routes from wherever its page is served. */
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Device-Id',
   'Access-Control-Max-Age': '600',
 };
+
+/**
+ * Whether a browser sent this request from a page of another origin. The control routes hand out sign-in
+ * codes and tokens and reset the whole server, so they answer only their own origin and tools that are no
+ * page at all (curl, the tests' fetch, a tab the courier opens by hand), which send neither header.
+ */
+export function isCrossOrigin(headers: IncomingMessage['headers']): boolean {
+  const site = headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const { origin, host } = headers;
+  return origin !== undefined && origin !== `http://${host ?? ''}`;
+}
 
 /** What a request body is allowed to weigh: well above any upload the protocol takes (8 MB documents). */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
@@ -88,8 +101,9 @@ export function parseJson(raw: Buffer, contentType: string | undefined): unknown
   }
 }
 
-export function send(res: ServerResponse, response: LabResponse): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+/** Sends an answer; `cors` false leaves out the headers that let pages of other origins read it. */
+export function send(res: ServerResponse, response: LabResponse, cors = true): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...response.headers };
   if (response.raw !== undefined) {
     headers['Content-Type'] = response.contentType ?? 'application/octet-stream';
     res.writeHead(response.status, headers);

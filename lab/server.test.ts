@@ -19,6 +19,44 @@ describe('fake courier server', () => {
     expect(await response.json()).toEqual({ error: { code: 'NOT_FOUND', message: 'No such route', details: null } });
   });
 
+  describe('cross-origin pages', () => {
+    const OTHER_PAGE = { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' };
+
+    it.each<[string, number, (ownOrigin: string) => Record<string, string>]>([
+      ['a page of another origin', 403, () => OTHER_PAGE],
+      ['a page of another site', 403, () => ({ Origin: 'https://example.test', 'Sec-Fetch-Site': 'cross-site' })],
+      ['an opaque origin', 403, () => ({ Origin: 'null' })],
+      ['a page of its own origin', 200, (ownOrigin) => ({ Origin: ownOrigin, 'Sec-Fetch-Site': 'same-origin' })],
+      ['a tool that is no page', 200, () => ({})],
+    ])('a control route read by %s answers %i, with no CORS headers', async (_who, status, headersFor) => {
+      const response = await fetch(`${running.url}/__lab/auth/sessions`, { headers: headersFor(running.url) });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('runs nothing a page of another origin sends to a control route, and grants it no preflight', async () => {
+      const minted = await fetch(`${running.url}/__lab/auth/courier`, { method: 'POST', headers: OTHER_PAGE, body: '{}' });
+      expect(minted.status).toBe(403);
+      expect(running.lab.tokens.sessions()).toEqual([]);
+      const preflight = await fetch(`${running.url}/__lab/faults`, {
+        method: 'OPTIONS',
+        headers: { ...OTHER_PAGE, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('still lets such a page call the protocol routes, as the web build does', async () => {
+      const preflight = await fetch(`${running.url}/v1/courier/home`, {
+        method: 'OPTIONS',
+        headers: { ...OTHER_PAGE, 'Access-Control-Request-Method': 'GET' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      const response = await fetch(`${running.url}/v1/courier/home`, { headers: OTHER_PAGE });
+      expect(response.status).toBe(401);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    });
+  });
+
   it.each([
     [{ status: 503, code: 'INTERNAL' }, 503, 'application/json'],
     [{ status: 502, body: 'html' }, 502, 'text/html'],

@@ -1,6 +1,7 @@
 // The fake courier server: a small in-memory stand-in for the platform server that development and the
 // tests talk to over real HTTP. It speaks the courier protocol under "/v1" with the protocol's error body,
-// answers CORS for the web build, and has a control API under "/__lab/" to set up scenarios and inject faults.
+// answers CORS for the web build, and has a control API under "/__lab/" to set up scenarios and inject faults,
+// which answers no page of another origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -10,6 +11,7 @@ import { createFaultQueue, faultResponse } from './faults';
 import {
   apiError,
   CORS_HEADERS,
+  isCrossOrigin,
   json,
   noContent,
   NOT_JSON,
@@ -112,7 +114,8 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent && !res.destroyed) {
-        send(res, apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'));
+        const cors = !(req.url ?? '').startsWith('/__lab/');
+        send(res, apiError(500, 'INTERNAL', error instanceof Error ? error.message : 'Internal error'), cors);
       } else {
         res.destroy();
       }
@@ -121,14 +124,20 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${host}`);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
     let prefix: '/v1' | '/__lab' | null = null;
     if (url.pathname === '/v1' || url.pathname.startsWith('/v1/')) prefix = '/v1';
     else if (url.pathname.startsWith('/__lab/')) prefix = '/__lab';
+    const control = prefix === '/__lab';
+    if (req.method === 'OPTIONS') {
+      // A preflight for a control route gets no CORS headers, so the browser never sends the request.
+      res.writeHead(204, control ? {} : CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (control && isCrossOrigin(req.headers)) {
+      send(res, apiError(403, 'FORBIDDEN', 'Control routes answer only their own origin'), false);
+      return;
+    }
     if (!prefix) {
       if (options.staticDir) {
         await serveStatic(options.staticDir, url.pathname, res);
@@ -139,7 +148,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     }
     const path = url.pathname.slice(prefix.length) || '/';
     if (!decodable(path)) {
-      send(res, apiError(400, 'BAD_REQUEST', 'Malformed path'));
+      send(res, apiError(400, 'BAD_REQUEST', 'Malformed path'), !control);
       return;
     }
     const raw = await readBody(req);
@@ -147,13 +156,13 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     const token = auth && auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     if (raw === null) {
       if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
-      send(res, apiError(413, 'VALIDATION_FAILED', 'Body too large', { reason: 'too_large' }));
+      send(res, apiError(413, 'VALIDATION_FAILED', 'Body too large', { reason: 'too_large' }), !control);
       return;
     }
     const body = parseJson(raw, req.headers['content-type']);
     if (body === NOT_JSON) {
       if (prefix === '/v1') record({ method: req.method ?? 'GET', path, query: url.search, token, body: undefined, at: lab.now() });
-      send(res, apiError(400, 'BAD_REQUEST', 'The body is not valid JSON'));
+      send(res, apiError(400, 'BAD_REQUEST', 'The body is not valid JSON'), !control);
       return;
     }
     let markClosed: () => void = () => undefined;
@@ -188,7 +197,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
 
     const routes = prefix === '/v1' ? lab.apiRoutes : lab.controlRoutes;
     const method = req.method ?? 'GET';
-    const reply = (response: LabResponse) => (prefix === '/v1' ? answer(res, method, path, response) : send(res, response));
+    const reply = (response: LabResponse) => (control ? send(res, response, false) : answer(res, method, path, response));
     const found = match(routes, method, path);
     if (!found.route) {
       reply(

@@ -13,11 +13,21 @@ export type RefreshVerdict =
   | { ok: true; pair: TokenPair }
   | { ok: false; reason: 'unknown' | 'revoked' | 'reused' };
 
+/** The refresh token a rotation replaced, and what that rotation answered. */
+interface RotatedAway {
+  refreshToken: string;
+  successor: TokenPair;
+  /** Until when presenting it again answers `successor` rather than ending the session. */
+  graceUntil: number;
+}
+
 interface SessionRecord {
   id: string;
   courierId: string;
   refreshToken: string;
   revoked: boolean;
+  /** The last rotation, until the successor is redeemed in turn; null before the first. */
+  rotatedAway: RotatedAway | null;
 }
 
 interface AccessRecord {
@@ -49,6 +59,13 @@ export interface TokenStore {
 
 export const ACCESS_TTL_S = 900;
 
+/**
+ * How long a refresh token that was just rotated away still answers. The rotation's answer can be lost (the
+ * client gave up waiting, the app was killed, the connection dropped), and the client, which never learnt the
+ * successor, can only come back with the old token; within this window that is a lost answer, not a theft.
+ */
+export const ROTATION_GRACE_MS = 120_000;
+
 function token(prefix: string): string {
   return `${prefix}_${randomBytes(16).toString('hex')}`;
 }
@@ -71,6 +88,7 @@ export function createTokenStore(now: () => number): TokenStore {
         courierId,
         refreshToken: token('rt'),
         revoked: false,
+        rotatedAway: null,
       };
       sessions.set(session.id, session);
       byRefresh.set(session.refreshToken, session.id);
@@ -99,14 +117,23 @@ export function createTokenStore(now: () => number): TokenStore {
       const session = sessions.get(sessionId);
       if (!session) return { ok: false, reason: 'unknown' };
       if (session.revoked) return { ok: false, reason: 'revoked' };
+      const { rotatedAway } = session;
+      if (rotatedAway && rotatedAway.refreshToken === refreshToken && now() < rotatedAway.graceUntil) {
+        // The successor has not been redeemed yet: the same answer again, nothing minted, nothing ended.
+        return { ok: true, pair: rotatedAway.successor };
+      }
       if (session.refreshToken !== refreshToken) {
-        // A rotated-away token (it stays mapped to its session) presented again: treat as theft and end the session.
+        // Any other rotated-away token (they stay mapped to their session) presented again: treat as theft
+        // and end the session.
         session.revoked = true;
         return { ok: false, reason: 'reused' };
       }
       session.refreshToken = token('rt');
       byRefresh.set(session.refreshToken, session.id);
-      return { ok: true, pair: mintAccess(session) };
+      const pair = mintAccess(session);
+      // Redeeming the successor replaces this record, which closes the window of the token before it.
+      session.rotatedAway = { refreshToken, successor: pair, graceUntil: now() + ROTATION_GRACE_MS };
+      return { ok: true, pair };
     },
     sessionOfRefresh(refreshToken) {
       return byRefresh.get(refreshToken) ?? null;

@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { startLab, type RunningLab } from '../server';
+import { ROTATION_GRACE_MS } from '../tokens';
 
 interface SignedIn {
   courier_id: string;
@@ -10,6 +11,8 @@ interface SignedIn {
 
 describe('fake server: session routes', () => {
   let running: RunningLab;
+  // How far the fake server's clock runs ahead of the real one.
+  let clockShiftMs = 0;
 
   async function post(path: string, body?: unknown, bearer?: string) {
     const response = await fetch(`${running.url}/v1${path}`, {
@@ -25,20 +28,52 @@ describe('fake server: session routes', () => {
   const signIn = (body: Record<string, string> = {}) => running.control<SignedIn>('POST', '/auth/courier', body);
 
   beforeAll(async () => {
-    running = await startLab();
+    running = await startLab({ now: () => Date.now() + clockShiftMs });
   });
   afterAll(() => running.close());
-  beforeEach(() => running.control('POST', '/reset'));
+  beforeEach(() => {
+    clockShiftMs = 0;
+    return running.control('POST', '/reset');
+  });
 
-  it('rotates the refresh token, and ends the session when a rotated-away token comes back', async () => {
+  const refresh = (refreshToken: unknown) => post('/auth/refresh', { refresh_token: refreshToken });
+  const sessionRevoked = async (sessionId: string) =>
+    (await running.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions')).sessions.find(
+      (item) => item.id === sessionId,
+    )?.revoked;
+
+  it('rotates the refresh token, and answers the same successor again for the token just rotated away', async () => {
     const courier = await signIn();
-    const first = await post('/auth/refresh', { refresh_token: courier.refresh_token });
+    const first = await refresh(courier.refresh_token);
     expect(first.status).toBe(200);
     expect(first.body?.refresh_token).not.toBe(courier.refresh_token);
-    const reused = await post('/auth/refresh', { refresh_token: courier.refresh_token });
+    // The first answer was lost: the client can only come back with what it had.
+    clockShiftMs = ROTATION_GRACE_MS - 1000;
+    const again = await refresh(courier.refresh_token);
+    expect(again).toEqual(first);
+    expect(await sessionRevoked(courier.session_id)).toBe(false);
+    const next = await refresh(first.body?.refresh_token);
+    expect(next.status).toBe(200);
+    expect(next.body?.refresh_token).not.toBe(first.body?.refresh_token);
+  });
+
+  it.each<[string, (first: string) => Promise<unknown>]>([
+    [
+      'once the window is over',
+      async () => {
+        clockShiftMs = ROTATION_GRACE_MS;
+      },
+    ],
+    ['once its successor was redeemed', (first) => refresh(first)],
+  ])('ends the session when a rotated-away token comes back %s', async (_when, meanwhile) => {
+    const courier = await signIn();
+    const first = (await refresh(courier.refresh_token)).body?.refresh_token as string;
+    await meanwhile(first);
+    const reused = await refresh(courier.refresh_token);
     expect(reused).toMatchObject({ status: 401, body: { error: { code: 'SESSION_REVOKED', details: { reason: 'reused' } } } });
-    const after = await post('/auth/refresh', { refresh_token: first.body?.refresh_token });
-    expect(after.body?.error.code).toBe('SESSION_REVOKED');
+    expect(await sessionRevoked(courier.session_id)).toBe(true);
+    // Every token of the session is gone with it, the newest too.
+    expect((await refresh(first)).body?.error.code).toBe('SESSION_REVOKED');
   });
 
   it.each<[string, (courier: SignedIn) => Promise<unknown>, string]>([

@@ -7,10 +7,12 @@
 //   POST /__lab/courier/orders                          { orders?: [setup] or [setup, setup] } puts orders in
 //                                                       delivery at once, with the setup fields of an offer each
 //   POST /__lab/courier/batch                           the same for exactly two orders (a batch)
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { readOfferSetup } from './courier/control';
-import { courierRoute, invalid, isRecord, orderIdOf, publish, worldOf } from './courier/state';
+import { courierRoute, invalid, orderIdOf, publish, worldOf } from './courier/state';
 import { orderView } from './courier/views';
 import { makeOrder, type LabOrder, type OfferSetup, type Point } from './courier/world';
 

@@ -4,10 +4,11 @@
 //   POST /heavy-account  { deliveries?: N, messages?: M } -> { deliveries, messages }
 // N replaces the past deliveries held (spread over the last year, newest today, a few days without any);
 // M replaces the messages of the open support conversation (alternating courier and support, oldest first).
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../core';
 import { apiError, json, type LabResponse } from '../http';
 import { worldOf } from './courier';
-import { isRecord } from './courier/state';
 import type { LabDelivery } from './courier/world';
 import { replaceSupportMessages } from './support';
 

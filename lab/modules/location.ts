@@ -4,6 +4,8 @@
 //   GET  /__lab/location/fixes                 -> { fixes: LabFix[] }, oldest first
 //   POST /__lab/location/online { online }     -> true or false overrides the courier's availability for
 //                                                 these answers; null follows the courier's own flag again
+import { isRecord } from '@tarvio/shared';
+
 import { requireCourier, type Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
@@ -54,10 +56,6 @@ function onlineOf(lab: Lab): boolean {
 
 function invalid(message: string, field: string): LabResponse {
   return apiError(400, 'VALIDATION_FAILED', message, { field });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type Point = Pick<LabFix, 'lat' | 'lng' | 'heading' | 'speed' | 'accuracy'>;

@@ -1,5 +1,7 @@
 // Sign-in by one-time code, by SMS or by e-mail. Nothing is really sent: the fake server keeps each code and a
 // control route reveals the last one, so that a test (or a person at `npm start`) can type it.
+import { isRecord } from '@tarvio/shared';
+
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Lab } from '../core';
@@ -100,9 +102,7 @@ function rateLimited(): LabResponse {
 }
 
 function hasDevice(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false;
-  const device = (body as Record<string, unknown>).device;
-  return typeof device === 'object' && device !== null && typeof (device as Record<string, unknown>).id === 'string';
+  return isRecord(body) && isRecord(body.device) && typeof body.device.id === 'string';
 }
 
 /** Checks a typed code against its challenge; the challenge is spent by any attempt, right or wrong. */

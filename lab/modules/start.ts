@@ -1,5 +1,7 @@
 // How the app finds the phone at start: with a stored sign-in, without one, or with one the server has since
 // revoked. The control route hands back the refresh token a test stores in the app before it loads.
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
@@ -15,7 +17,7 @@ function modeOf(body: unknown): StartSignIn | null {
 }
 
 function courierIdOf(body: unknown): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).courier_id : undefined;
+  const value = isRecord(body) ? body.courier_id : undefined;
   return typeof value === 'string' && value !== '' ? value : 'courier-start';
 }
 

@@ -1,8 +1,10 @@
 // The support conversation and the chats of orders: text and photo messages, photos served back, the count
 // of support cases with unread answers, and a control route that makes support answer.
+import { isRecord } from '@tarvio/shared';
+
 import { requireCourier, type Lab } from '../core';
 import { apiError, json, type LabRequest, type LabResponse } from '../http';
-import { isRecord, publish, worldOf } from './courier/state';
+import { publish, worldOf } from './courier/state';
 
 /** Largest support photo the server takes, in bytes. */
 export const MAX_SUPPORT_PHOTO_BYTES = 5 * 1024 * 1024;

@@ -53,10 +53,26 @@ describe('readDocuments', () => {
     ['a 502 page', { status: 502, text: '<html/>' }, 'server', 'INVALID_RESPONSE'],
     ['a lost connection', lost, 'offline', 'NETWORK_ERROR'],
     // A malformed answer has no status at all, which the status rule reads as no answer.
-    ['an answer without documents', { json: { status: 'active' } }, 'offline', 'UNKNOWN'],
   ] as const)('fails on %s by its status', async (_name, answer, kind, code) => {
     const { client } = scriptedClient(answer);
     await expect(readDocuments(client)).resolves.toEqual({ state: 'failed', kind, code });
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['no documents', { ...PAYLOAD, documents: undefined }],
+    ['a state that is a number', { ...PAYLOAD, status: 2 }],
+    ['complete as a text', { ...PAYLOAD, complete: 'no' }],
+    ['no document that can be read', { ...PAYLOAD, documents: [{ kind: 3, state: 'approved' }, { kind: 'id_card', state: 'lost' }] }],
+  ])('fails as the server on an answer with %s: it is not an empty list', async (_name, json) => {
+    const { client } = scriptedClient({ json });
+    await expect(readDocuments(client)).resolves.toEqual({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+  });
+
+  it('leaves out the documents it cannot read and keeps the others', async () => {
+    const unreadable = [null, { kind: 'vehicle_insurance', state: 7 }, { kind: 'vehicle_insurance', state: 'approved', note: 1 }];
+    const { client } = scriptedClient({ json: { ...PAYLOAD, documents: [unreadable[0], ...PAYLOAD.documents, ...unreadable.slice(1)] } });
+    await expect(readDocuments(client)).resolves.toEqual({ state: 'ready', data: PAYLOAD });
   });
 
   it('answers a missing client without a request', async () => {
@@ -162,9 +178,14 @@ describe('readProfile', () => {
     await expect(readProfile(client)).resolves.toMatchObject({ state: 'ready', profile: { phone: '912345678' } });
   });
 
-  it('is blocked as offline by an answer it cannot read', async () => {
-    const { client } = scriptedClient({ json: 'Rita' });
-    await expect(readProfile(client)).resolves.toMatchObject({ state: 'blocked', kind: 'offline', code: 'UNKNOWN' });
+  it.each([
+    ['a text', 'Rita'],
+    ['an empty object', {}],
+    ['a name that is an object', { ...PROFILE, first_name: { text: 'Rita' } }],
+    ['a phone that is a list', { ...PROFILE, phone: ['+351912345678'] }],
+  ])('is blocked as the server by an answer that is %s', async (_name, json) => {
+    const { client } = scriptedClient({ json });
+    await expect(readProfile(client)).resolves.toMatchObject({ state: 'blocked', kind: 'server', code: 'UNKNOWN' });
   });
 
   it('answers a missing client without a request', async () => {

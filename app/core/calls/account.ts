@@ -6,11 +6,14 @@ import { hasApiErrorCode, readLocalPhoto, unwrap, type ApiClient, type PhotoAsse
 import type { ErrorKind } from '@app/core/errors';
 
 import {
+  checkFields,
   codeOf,
+  isMalformed,
   isRecord,
-  kindFromStatus,
+  kindFromStatus as statusKind,
   malformed,
   messageOf,
+  readableEntries,
   recordOf,
   statusOf,
   type FailedResult,
@@ -85,30 +88,57 @@ export type AccountActionResult = LogoutResult | EndOtherSessionsResult | Delete
 
 const NO_CLIENT = { kind: 'request', code: 'NO_CLIENT', message: 'sem cliente' } as const;
 
-/** The documents answer as it came; only an answer without its list of documents is refused. */
-export function readDocumentsPayload(body: unknown): DocumentsPayload {
-  const record = recordOf(body, 'documentos');
-  if (!Array.isArray(record.documents)) throw malformed('documentos em falta');
-  return record as DocumentsPayload;
+/**
+ * The status rule, but an answer that came without what the screen needs is the server's fault: it has no
+ * status of its own, and "offline" would send the courier looking for a signal.
+ */
+function kindFromStatus(failure: unknown): ErrorKind {
+  return isMalformed(failure) ? 'server' : statusKind(failure);
 }
 
-/** A text field: a number (a phone sent as digits) is its text; absent, null or anything else is "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+const DOCUMENT_STATES: readonly unknown[] = ['missing', 'submitted', 'approved', 'rejected'];
+
+function readDocument(entry: unknown): CourierDocument {
+  const document = recordOf(entry, 'documento');
+  checkFields(document, { kind: 'text', state: 'text', note: '?text' }, 'documento');
+  if (!DOCUMENT_STATES.includes(document.state)) throw malformed('documento.state');
+  return document as CourierDocument;
 }
+
+/**
+ * The documents answer as it came, with only the documents that can be read; an answer without its account
+ * state or its list, or none of whose documents can be read, is refused.
+ */
+export function readDocumentsPayload(body: unknown): DocumentsPayload {
+  const record = recordOf(body, 'documentos');
+  checkFields(record, { status: 'text', status_note: '?text', complete: 'flag' }, 'documentos');
+  return { ...record, documents: readableEntries(record.documents, readDocument, 'documentos') } as DocumentsPayload;
+}
+
+/** A text field: a number (a phone sent as digits) is its text; absent or null is "". */
+function text(record: Record<string, unknown>, name: string): string {
+  const value = record[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (value === undefined || value === null) return '';
+  // A name or phone that came as an object or a list is not an empty one.
+  throw malformed(`perfil.${name}`);
+}
+
+const PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'vehicle_type', 'online', 'status', 'status_note'];
 
 export function readProfileDto(body: unknown): ProfileDto {
   const record = recordOf(body, 'perfil');
+  if (!PROFILE_FIELDS.some((name) => name in record)) throw malformed('perfil vazio');
   const { status } = record;
   return {
-    first_name: text(record.first_name),
-    last_name: text(record.last_name),
-    phone: text(record.phone),
-    vehicle_type: text(record.vehicle_type),
+    first_name: text(record, 'first_name'),
+    last_name: text(record, 'last_name'),
+    phone: text(record, 'phone'),
+    vehicle_type: text(record, 'vehicle_type'),
     online: record.online === true,
     status: status === 'pending_approval' || status === 'suspended' ? status : 'active',
-    status_note: text(record.status_note),
+    status_note: text(record, 'status_note'),
   };
 }
 

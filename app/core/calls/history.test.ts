@@ -46,14 +46,33 @@ it('reads the orders in the order sent, under the app names, absent trip figures
   expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/history', query: {}, body: null });
 });
 
+it('leaves out the entries it cannot read and keeps the others in their order', async () => {
+  const unreadable = [
+    'T42',
+    null,
+    { ...ORDER, order_id: undefined },
+    { ...ORDER, order_id: '43' },
+    { ...ORDER, earned_cents: '4,50' },
+    { ...ORDER, provider_name: 7 },
+    { ...ORDER, total_minutes: 'dezoito' },
+  ];
+  const { client } = scriptedClient({ json: { orders: [unreadable[0], ORDER, ...unreadable.slice(1), { ...ORDER, order_id: 44 }] } });
+  const result = await readHistory(client);
+  expect(result.state === 'ready' && result.deliveries.map((delivery) => delivery.orderId)).toEqual([41, 44]);
+});
+
 it.each([
   ['no orders list', { deliveries: [] }],
   ['orders that is not a list', { orders: { 0: ORDER } }],
-  ['an order that is not an object', { orders: [ORDER, 'T42'] }],
-  ['an order without an id', { orders: [{ ...ORDER, order_id: undefined }] }],
-  ['an amount that is not a number', { orders: [{ ...ORDER, earned_cents: '4,50' }] }],
+  ['no entry that can be read', { orders: ['T42', { ...ORDER, order_id: null }] }],
   ['a body that is a list', [ORDER]],
+  ['an empty object', {}],
 ])('an answer with %s is a server failure', async (_case, json) => {
   const { client } = scriptedClient({ json });
   await expect(readHistory(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+});
+
+it('an empty list is no deliveries, not a failure', async () => {
+  const { client } = scriptedClient({ json: { orders: [] } });
+  await expect(readHistory(client)).resolves.toEqual({ state: 'ready', deliveries: [] });
 });

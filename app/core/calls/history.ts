@@ -1,7 +1,7 @@
 // The courier's delivered orders.
 import { unwrap, type ApiClient } from '@tarvio/api';
 
-import { failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
+import { checkFields, failedResult, isRecord, malformed, readableEntries, recordOf, type FailedResult } from './results';
 
 export const HISTORY_ENDPOINT = 'GET /v1/courier/history';
 
@@ -32,17 +32,26 @@ function optionalNumber(value: unknown): number | null {
 }
 
 // The id tells the rows apart and the amounts are summed, so those two must be numbers; the texts are
-// shown as they come, an absent one as an empty text.
+// shown as they come, an absent one as an empty text. An entry without them is left out of the list.
+const DELIVERY_FIELDS = {
+  order_id: 'number',
+  earned_cents: 'number',
+  code: '?text',
+  delivered_at: '?text',
+  distance_meters: '?number',
+  total_minutes: '?number',
+  provider_name: '?text',
+  dropoff_address: '?text',
+} as const;
+
 function readDelivery(entry: unknown): HistoryDelivery {
   if (!isRecord(entry)) throw malformed('entrega');
-  const { order_id: orderId, earned_cents: earnedCents } = entry;
-  if (!isFiniteNumber(orderId)) throw malformed('entrega sem order_id');
-  if (!isFiniteNumber(earnedCents)) throw malformed('entrega sem earned_cents');
+  checkFields(entry, DELIVERY_FIELDS, 'entrega');
   return {
-    orderId,
+    orderId: entry.order_id as number,
     code: textOf(entry.code),
     deliveredAt: textOf(entry.delivered_at),
-    earnedCents,
+    earnedCents: entry.earned_cents as number,
     distanceMeters: optionalNumber(entry.distance_meters),
     minutes: optionalNumber(entry.total_minutes),
     providerName: textOf(entry.provider_name),
@@ -51,9 +60,7 @@ function readDelivery(entry: unknown): HistoryDelivery {
 }
 
 export function readHistoryList(body: unknown): HistoryDelivery[] {
-  const orders = recordOf(body, 'histórico').orders;
-  if (!Array.isArray(orders)) throw malformed('histórico sem orders');
-  return orders.map(readDelivery);
+  return readableEntries(recordOf(body, 'histórico').orders, readDelivery, 'histórico.orders');
 }
 
 export async function readHistory(client: ApiClient): Promise<HistoryResult> {

@@ -1,7 +1,7 @@
 // Home summary, availability, earnings and performance.
 import { unwrap, type ApiClient } from '@tarvio/api';
 
-import { failedResult, malformed, recordOf, type FailedResult } from './results';
+import { checkFields, failedResult, readableEntries, recordOf, type FailedResult } from './results';
 
 export const HOME_ENDPOINT = 'GET /v1/courier/home';
 export const AVAILABILITY_ENDPOINT = 'PUT /v1/courier/availability';
@@ -56,27 +56,52 @@ export type AvailabilityResult = { state: 'ready'; online: boolean; availability
 export type EarningsResult = { state: 'ready'; earnings: Earnings } | FailedResult;
 export type PerformanceResult = { state: 'ready'; performance: PerformanceSummary } | FailedResult;
 
-// The values of these answers go on as the server sent them (null stays null, nothing is defaulted); the
-// readers only insist on the structure the screens walk through: the objects and the list of buckets.
-// The cast names the type the contract promises for each field.
+// The values of these answers go on as the server sent them (null stays null, nothing is defaulted), once
+// each field the screens read has been checked for its type: a count that came as a text would be drawn as a
+// zero, so such an answer is refused rather than shown. The cast names the type the check has just made sure of.
 function taken<T>(record: Record<string, unknown>, name: string): T {
   return record[name] as T;
 }
 
 export function readHomeSummary(body: unknown): HomeSummary {
   const record = recordOf(body, 'resumo');
+  checkFields(record, { online: 'flag', today_earnings_cents: '?number', last_delivery_cents: '?number', currency: '?text' }, 'resumo');
   return {
     online: taken(record, 'online'),
-    today_earnings_cents: taken(record, 'today_earnings_cents'),
-    last_delivery_cents: taken(record, 'last_delivery_cents'),
-    currency: taken(record, 'currency'),
+    today_earnings_cents: taken(record, 'today_earnings_cents') ?? null,
+    last_delivery_cents: taken(record, 'last_delivery_cents') ?? null,
+    currency: taken(record, 'currency') ?? '',
+  };
+}
+
+const EARNINGS_FIELDS = {
+  scope: 'text',
+  anchor: 'text',
+  starts_on: 'text',
+  ends_on: 'text',
+  is_current: 'flag',
+  deliveries: 'number',
+  earned_cents: '?number',
+  earning_cents_per_delivery: 'number',
+  cash_received_cents: 'number',
+  cash_deliveries: 'number',
+  currency: '?text',
+} as const;
+
+function readBucket(entry: unknown): EarningsBucket {
+  const bucket = recordOf(entry, 'bucket');
+  checkFields(bucket, { starts_on: 'text', ends_on: 'text', deliveries: 'number', earned_cents: '?number' }, 'bucket');
+  return {
+    startsOn: taken(bucket, 'starts_on'),
+    endsOn: taken(bucket, 'ends_on'),
+    deliveries: taken(bucket, 'deliveries'),
+    earnedCents: taken(bucket, 'earned_cents') ?? null,
   };
 }
 
 export function readEarningsPeriod(body: unknown): Earnings {
   const record = recordOf(body, 'ganhos');
-  const buckets = record.buckets;
-  if (!Array.isArray(buckets)) throw malformed('ganhos sem buckets');
+  checkFields(record, EARNINGS_FIELDS, 'ganhos');
   return {
     scope: taken(record, 'scope'),
     anchor: taken(record, 'anchor'),
@@ -84,39 +109,43 @@ export function readEarningsPeriod(body: unknown): Earnings {
     endsOn: taken(record, 'ends_on'),
     isCurrent: taken(record, 'is_current'),
     deliveries: taken(record, 'deliveries'),
-    earnedCents: taken(record, 'earned_cents'),
+    earnedCents: taken(record, 'earned_cents') ?? null,
     earningCentsPerDelivery: taken(record, 'earning_cents_per_delivery'),
     cashReceivedCents: taken(record, 'cash_received_cents'),
     cashDeliveries: taken(record, 'cash_deliveries'),
-    currency: taken(record, 'currency'),
-    buckets: buckets.map((entry: unknown) => {
-      const bucket = recordOf(entry, 'bucket');
-      return {
-        startsOn: taken(bucket, 'starts_on'),
-        endsOn: taken(bucket, 'ends_on'),
-        deliveries: taken(bucket, 'deliveries'),
-        earnedCents: taken(bucket, 'earned_cents'),
-      };
-    }),
+    currency: taken(record, 'currency') ?? '',
+    buckets: readableEntries(record.buckets, readBucket, 'ganhos.buckets'),
   };
 }
 
+const PERFORMANCE_FIELDS = {
+  deliveries_total: 'number',
+  deliveries_7d: 'number',
+  deliveries_30d: 'number',
+  active_days: 'number',
+  average_per_active_day: '?number',
+  distance_meters_total: 'number',
+  minutes_total: 'number',
+} as const;
+
 export function readPerformanceSummary(body: unknown): PerformanceSummary {
   const record = recordOf(body, 'desempenho');
+  checkFields(record, PERFORMANCE_FIELDS, 'desempenho');
   const thumbs = recordOf(record.thumbs, 'desempenho sem thumbs');
+  checkFields(thumbs, { up: 'number', down: 'number', total: 'number', approval_percent: '?number' }, 'thumbs');
   return {
     deliveriesTotal: taken(record, 'deliveries_total'),
     deliveries7d: taken(record, 'deliveries_7d'),
     deliveries30d: taken(record, 'deliveries_30d'),
     activeDays: taken(record, 'active_days'),
-    averagePerActiveDay: taken(record, 'average_per_active_day'),
+    averagePerActiveDay: taken(record, 'average_per_active_day') ?? null,
     distanceMetersTotal: taken(record, 'distance_meters_total'),
     minutesTotal: taken(record, 'minutes_total'),
     thumbs: {
       up: taken(thumbs, 'up'),
       down: taken(thumbs, 'down'),
       total: taken(thumbs, 'total'),
-      approvalPercent: taken(thumbs, 'approval_percent'),
+      approvalPercent: taken(thumbs, 'approval_percent') ?? null,
     },
   };
 }
@@ -134,6 +163,7 @@ export async function setAvailability(client: ApiClient, online: boolean): Promi
   try {
     const body: unknown = unwrap(await client.PUT('/courier/availability', { body: { online } }));
     const record = recordOf(body, 'disponibilidade');
+    checkFields(record, { online: 'flag' }, 'disponibilidade');
     return { state: 'ready', online: taken(record, 'online'), availability: record.availability };
   } catch (failure) {
     return failedResult(failure);

@@ -18,7 +18,6 @@ const OFFER = {
 describe('readOffer', () => {
   it.each([
     ['a null offer', { offer: null }, null],
-    ['no offer at all', {}, null],
     ['an offer', { offer: OFFER }, OFFER],
   ])('reads %s', async (_name, answer, offer) => {
     const { client, sent } = scriptedClient({ json: answer });
@@ -31,9 +30,26 @@ describe('readOffer', () => {
     await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer: null });
   });
 
-  it('treats an offer that is not a record as a malformed answer', async () => {
-    const { client } = scriptedClient({ json: { offer: 'T42' } });
+  const swapped = (fields: Record<string, unknown>) => ({ offer: { ...OFFER, ...fields } });
+  it.each([
+    ['an empty object', {}],
+    ['an offer that is not a record', { offer: 'T42' }],
+    ['an order id that is a text', swapped({ order_id: '42' })],
+    ['earnings that are a text', swapped({ earnings_cents: '4,50' })],
+    ['a countdown that is a text', swapped({ remaining_seconds: '30' })],
+    ['no provider', swapped({ provider: undefined })],
+    ['a provider name that is a number', swapped({ provider: { ...OFFER.provider, name: 7 } })],
+    ['a drop-off that is a list', swapped({ dropoff: [] })],
+    ['cash that is a text', swapped({ cash_to_collect_cents: '18,50' })],
+  ])('treats an answer with %s as a server failure, never as no offer', async (_name, json) => {
+    const { client } = scriptedClient({ json });
     await expect(readOffer(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
+  });
+
+  it('keeps a drop-off without its address or name: those are absent, not of the wrong type', async () => {
+    const offer = { ...OFFER, dropoff: { lat: 38.71, lng: -9.12, eta_minutes: 8, address: null, customer_first_name: null } };
+    const { client } = scriptedClient({ json: { offer } });
+    await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer });
   });
 });
 

@@ -1,7 +1,7 @@
 // The offer waiting for the courier, the reasons for declining it, and the courier's answer.
 import { unwrap, type ApiClient } from '@tarvio/api';
 
-import { failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
+import { checkFields, failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
 
 export const OFFERS_ENDPOINT = 'GET /v1/courier/offers';
 
@@ -52,14 +52,34 @@ export type OfferDecisionResult =
   | FailedResult;
 
 /**
- * The answer's `offer`: none when it is absent or null. The record goes on unchecked (the offer screen's view
- * model guards every field it draws); only something that is not a record at all is a malformed answer.
+ * The answer's `offer`: none when it is null. The fields the offer screen draws and sends back must have their
+ * types, or the answer is malformed: an offer the courier cannot read or accept is never taken for no offer.
+ * (A distance that is no number counts as none, so it is not checked.)
  */
 export function readOfferRecord(value: unknown): OfferRecord | null {
-  if (value === undefined || value === null) return null;
+  if (value === null) return null;
   if (!isRecord(value)) throw malformed('oferta');
+  checkFields(value, OFFER_FIELDS, 'oferta');
+  checkFields(value.provider as Record<string, unknown>, PLACE_FIELDS, 'oferta.provider');
+  checkFields(value.dropoff as Record<string, unknown>, { ...PLACE_FIELDS, customer_first_name: '?text' }, 'oferta.dropoff');
   return value as OfferRecord;
 }
+
+const OFFER_FIELDS = {
+  order_id: 'number',
+  code: 'text',
+  ttl_seconds: 'number',
+  remaining_seconds: 'number',
+  provider: 'record',
+  dropoff: 'record',
+  total_minutes: '?number',
+  earnings_cents: 'number',
+  payment_method: 'text',
+  cash_to_collect_cents: '?number',
+  route_points: '?list',
+} as const;
+
+const PLACE_FIELDS = { name: '?text', address: '?text', lat: '?number', lng: '?number', eta_minutes: '?number' } as const;
 
 export async function readOffer(client: ApiClient): Promise<OfferResult> {
   try {
@@ -67,6 +87,8 @@ export async function readOffer(client: ApiClient): Promise<OfferResult> {
     // An answer with no body at all (a 204) has no offer in it, like one whose `offer` is absent.
     if (answer === undefined || answer === null) return { state: 'ready', offer: null };
     const body = recordOf(answer, 'ofertas');
+    // An answer must say that no offer waits (a null `offer`): one without the field says nothing.
+    if (!('offer' in body)) throw malformed('ofertas sem offer');
     return { state: 'ready', offer: readOfferRecord(body.offer) };
   } catch (failure) {
     return failedResult(failure);

@@ -18,18 +18,28 @@ describe('readActiveOrder', () => {
     ['no order and an empty batch', { order: null, orders: [] }, null, []],
     ['an order without a batch', { order: A }, A, [A]],
     ['a batch of only nulls and numbers', { order: A, orders: [null, 3] }, A, [A]],
-    ['an order that is text', { order: 'T1' }, null, []],
-    ['an order that is a number', { order: 1, orders: 'none' }, null, []],
     ['a batch of two', { order: A, orders: [A, null, B] }, A, [A, B]],
-    ['a batch without an order', { orders: [B] }, null, [B]],
   ])('reads %s', async (_name, answer, order, orders) => {
     const { client, sent } = scriptedClient({ json: answer });
     await expect(readActiveOrder(client)).resolves.toEqual({ state: 'ready', order, orders });
     expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/orders/active' });
   });
 
-  it('fails on an answer that is not a record', async () => {
-    const { client } = scriptedClient({ json: null });
+  it.each([
+    ['not a record', null],
+    ['an empty object', {}],
+    ['a batch without an order', { orders: [B] }],
+    ['an order that is text', { order: 'T1' }],
+    ['an order that is a number', { order: 1, orders: 'none' }],
+    ['an order id that is a text', { order: { ...A, order_id: '1' } }],
+    ['a status that is a number', { order: { ...A, courier_status: 2 } }],
+    ['steps that are not a list', { order: { ...A, available_actions: 'arrived' } }],
+    ['a step that is a number', { order: { ...A, available_actions: [1] } }],
+    ['a provider name that is a number', { order: { ...A, provider: { name: 5 } } }],
+    ['a cash amount that is a text', { order: { ...A, cash_to_collect_cents: '18,50' } }],
+    ['a batch order that cannot be read', { order: A, orders: [A, { ...B, code: 2 }] }],
+  ])('fails as a server failure on an answer that is %s, never as no order', async (_name, json) => {
+    const { client } = scriptedClient({ json });
     await expect(readActiveOrder(client)).resolves.toMatchObject({ state: 'failed', kind: 'server', code: 'UNKNOWN' });
   });
 });
@@ -52,6 +62,7 @@ describe('advance', () => {
   it.each([
     ['a null order', { json: { order: null } }],
     ['an order that is text', { json: { order: 'x' } }],
+    ['an order that cannot be read', { json: { order: { ...B, order_id: 'two' } } }],
     ['no body', { status: 204 } as const],
   ])('completes with no order after %s', async (_name, answer) => {
     const { client } = scriptedClient(answer);

@@ -2,7 +2,7 @@
 import { unwrap, type ApiClient } from '@tarvio/api';
 
 import type { OrderId, RoutePoint } from './offers';
-import { failedResult, isRecord, recordOf, type FailedResult } from './results';
+import { checkFields, failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
 
 export const DELIVERY_CODE_INVALID = 'DELIVERY_CODE_INVALID';
 
@@ -68,18 +68,73 @@ export interface ActiveOrder {
 export type ActiveOrderResult = { state: 'ready'; order: ActiveOrder | null; orders: ActiveOrder[] } | FailedResult;
 export type StepResult = { state: 'done'; order: ActiveOrder | null } | FailedResult;
 
-/** An order field of an answer: a JSON object, else none. The record goes on unchecked. */
-export function readActiveOrderRecord(value: unknown): ActiveOrder | null {
-  return isRecord(value) ? (value as ActiveOrder) : null;
+const ORDER_FIELDS = {
+  order_id: 'number',
+  code: 'text',
+  courier_status: 'text',
+  available_actions: 'list',
+  order_state: '?text',
+  payment_method: '?text',
+  paid: '?flag',
+  delivery_code_requested: '?flag',
+  provider: '?record',
+  dropoff: '?record',
+  items_count: '?number',
+  bags_count: '?number',
+  total_minutes: '?number',
+  distance_meters: '?number',
+  cash_to_collect_cents: '?number',
+  cash_received_cents: '?number',
+  earnings_cents: '?number',
+  client_wait_seconds: '?number',
+  route_points: '?list',
+} as const;
+
+const PLACE_FIELDS = {
+  name: '?text',
+  address: '?text',
+  address_extra: '?text',
+  delivery_instructions: '?text',
+  note: '?text',
+  customer_first_name: '?text',
+  phone: '?text',
+  lat: '?number',
+  lng: '?number',
+  eta_minutes: '?number',
+} as const;
+
+/**
+ * An order of an answer, its fields of the types the order screen reads (the others go on unread); an order
+ * whose step or identity cannot be read is a malformed answer, never an order drawn without its step.
+ */
+function readOrder(value: unknown): ActiveOrder {
+  if (!isRecord(value)) throw malformed('encomenda');
+  checkFields(value, ORDER_FIELDS, 'encomenda');
+  if (!(value.available_actions as unknown[]).every((action) => typeof action === 'string')) {
+    throw malformed('encomenda.available_actions');
+  }
+  for (const place of ['provider', 'dropoff'] as const) {
+    if (isRecord(value[place])) checkFields(value[place], PLACE_FIELDS, `encomenda.${place}`);
+  }
+  return value as ActiveOrder;
 }
 
-/** The batch of an active-order answer: its object entries, else the single order (or nothing). */
+/** An order field of an answer: none when null; an order by the checks above; anything else is malformed. */
+export function readActiveOrderRecord(value: unknown): ActiveOrder | null {
+  return value === null ? null : readOrder(value);
+}
+
+/**
+ * The batch of an active-order answer: its entries that are records, else the single order (or nothing).
+ * An answer without its `order` field says nothing about the courier's delivery and is malformed.
+ */
 export function readActiveOrders(body: unknown): { order: ActiveOrder | null; orders: ActiveOrder[] } {
   const record = recordOf(body, 'encomenda ativa');
+  if (!('order' in record)) throw malformed('encomenda ativa sem order');
   const order = readActiveOrderRecord(record.order);
   const alone = order ? [order] : [];
   if (!Array.isArray(record.orders)) return { order, orders: alone };
-  const orders = record.orders.filter(isRecord) as ActiveOrder[];
+  const orders = record.orders.filter(isRecord).map(readOrder);
   return { order, orders: orders.length > 0 ? orders : alone };
 }
 
@@ -89,6 +144,14 @@ export async function readActiveOrder(client: ApiClient): Promise<ActiveOrderRes
     return { state: 'ready', ...readActiveOrders(body) };
   } catch (failure) {
     return failedResult(failure);
+  }
+}
+
+function readOrderOrNull(value: unknown): ActiveOrder | null {
+  try {
+    return readOrder(value);
+  } catch {
+    return null;
   }
 }
 
@@ -111,7 +174,9 @@ async function postStep(
         ? client.POST(path, { ...options, body })
         : client.POST(path, options)),
     );
-    return { state: 'done', order: isRecord(answer) ? readActiveOrderRecord(answer.order) : null };
+    // A step is done once the server took it; what it sends back is only a hint, so an order in it that
+    // cannot be read counts as none and the screen reads the order again.
+    return { state: 'done', order: isRecord(answer) && isRecord(answer.order) ? readOrderOrNull(answer.order) : null };
   } catch (failure) {
     return failedResult(failure);
   }

@@ -14,7 +14,7 @@ import {
 
 import { classifyError, type ErrorKind } from '@app/core/errors';
 
-import { failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
+import { failedResult, isRecord, malformed, readableEntries, recordOf, type FailedResult } from './results';
 
 export const SUPPORT_CONVERSATION_ENDPOINT = 'GET /v1/courier/support/conversation';
 export const SUPPORT_COUNTER_ENDPOINT = 'GET /v1/courier/support/counter';
@@ -54,10 +54,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function readMessage(value: unknown): SupportMessage | null {
-  if (!isRecord(value)) return null;
+function readMessage(value: unknown): SupportMessage {
+  if (!isRecord(value)) throw malformed('mensagem');
   const id = Number(value.id);
-  if (!Number.isFinite(id)) return null;
+  if (!Number.isFinite(id)) throw malformed('mensagem sem id');
   const photo = isRecord(value.photo) && value.photo.id !== undefined && value.photo.id !== null ? value.photo : null;
   return {
     id,
@@ -68,13 +68,12 @@ function readMessage(value: unknown): SupportMessage | null {
   };
 }
 
-/** A conversation answer; entries of its list that are not messages are left out. */
+/** A conversation answer; entries of its list that are not messages are left out, unless none is one. */
 export function readConversation(body: unknown): Conversation {
   const record = recordOf(body, 'conversa');
-  if (!Array.isArray(record.messages)) throw malformed('mensagens em falta');
   const orderId = record.order_id;
   return {
-    messages: record.messages.map(readMessage).filter((message) => message !== null),
+    messages: readableEntries(record.messages, readMessage, 'mensagens'),
     order_id: typeof orderId === 'number' || typeof orderId === 'string' ? orderId : null,
     state: text(record.state),
   };

@@ -1,5 +1,6 @@
 // The build's settings, read once by fixed rules: nothing is trimmed or checked here (the server client
 // normalises the base URL), and a present but empty setting is kept as it is.
+import { isRecord } from '@tarvio/shared';
 
 export type AppVariant = 'prod' | 'lab';
 
@@ -22,10 +23,6 @@ export interface Config {
 export interface BuildConstants {
   version?: unknown;
   extra?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | null {

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
-import { createApiClient } from '@tarvio/api';
+import { createApiClient, createApiSession, createMemoryRefreshStorage, type ApiClient, type Session } from '@tarvio/api';
 
+import { losingAnswers } from '@lab/lostAnswers.testing';
 import { startLab, type RunningLab } from '@lab/server';
 import type { LabFix } from '@lab/modules/location';
 import { createFakeKeyValueStorage, report } from '@tarvio/platform/fakes';
@@ -9,6 +10,11 @@ import { createLocationQueue, QUEUE_KEY } from './queue';
 import { resetCourierLocationForTests } from './state';
 import { handleLocationBatch, type LocationTaskDeps, type LocationTaskOutcome } from './task';
 import { sendLocation, sendLocationBatch } from './uploads';
+
+interface SignedIn {
+  access_token: string;
+  refresh_token: string;
+}
 
 const START = Date.parse('2027-01-15T08:00:00.000Z');
 const EVERY_MS = 12000;
@@ -22,12 +28,15 @@ describe('position reports through an outage of the server', () => {
   afterAll(() => lab.close());
 
   /** A signed-in courier's task over the fake server, one reading per call, each 12 s after the last. */
-  async function courierTask(timeoutMs: number) {
+  async function courierTask(
+    timeoutMs: number,
+    clientOf: (tokens: SignedIn) => ApiClient = (tokens) =>
+      createApiClient({ baseUrl: lab.baseUrl, getAccessToken: () => tokens.access_token, timeoutMs }),
+  ) {
     await lab.control('POST', '/reset');
     resetCourierLocationForTests();
     await lab.control('POST', '/location/online', { online: true });
-    const { access_token: token } = await lab.control<{ access_token: string }>('POST', '/auth/courier', {});
-    const api = createApiClient({ baseUrl: lab.baseUrl, getAccessToken: () => token, timeoutMs });
+    const api = clientOf(await lab.control<SignedIn>('POST', '/auth/courier', {}));
     const storage = createFakeKeyValueStorage();
     let now = START;
     const queue = createLocationQueue(storage, () => now);
@@ -73,6 +82,31 @@ describe('position reports through an outage of the server', () => {
     await expect(queue.size()).resolves.toBe(0);
     expect(storage.data.has(QUEUE_KEY)).toBe(false);
     expect((await batchFixes()).map((fix) => fix.lat)).toEqual([delivered[0]]);
+  });
+
+  it('a refresh whose answer is lost keeps the courier reporting, and the fixes queued meanwhile arrive', async () => {
+    const network = losingAnswers('/auth/refresh');
+    let session: Session | undefined;
+    const { queue, stop, delivered, deliverOne } = await courierTask(1000, (tokens) => {
+      // A process started for positions alone: only the stored refresh token, no access token yet.
+      const made = createApiSession({
+        baseUrl: lab.baseUrl,
+        send: network.send,
+        timeoutMs: 1000,
+        storage: createMemoryRefreshStorage(tokens.refresh_token),
+      });
+      session = made.session;
+      return made.api;
+    });
+    await expect(deliverOne()).resolves.toBe('failed');
+    expect(network.lost).toHaveLength(1);
+    await expect(queue.size()).resolves.toBe(1);
+
+    await expect(deliverOne()).resolves.toBe('sent');
+    await expect(queue.size()).resolves.toBe(0);
+    expect((await batchFixes()).map((fix) => fix.lat)).toEqual([delivered[0]]);
+    expect(stop).not.toHaveBeenCalled();
+    expect(session?.getState().status).toBe('signedIn');
   });
 
   it('a batch answered 2xx without the online flag drains the queue', async () => {

@@ -1,3 +1,5 @@
+import { isRecord } from '@tarvio/shared';
+
 import type { ApiClient } from '@tarvio/api';
 
 import type { LocationReport } from '@tarvio/platform/location';
@@ -30,7 +32,7 @@ function isReport(value: unknown): value is LocationReport {
 
 /** The position reports of a delivery; whatever is not one is left out. */
 function reportsOf(data: unknown): LocationReport[] {
-  const locations = typeof data === 'object' && data !== null ? (data as { locations?: unknown }).locations : undefined;
+  const locations = isRecord(data) ? data.locations : undefined;
   return Array.isArray(locations) ? locations.filter(isReport) : [];
 }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@tarvio/shared';
+
 import { isApiError, unwrap, type ApiClient } from '@tarvio/api';
 
 import { classifyError } from '@app/core/errors';
@@ -40,7 +42,7 @@ function isoTime(ms: number): string {
  * is still a send, or a queue whose chunks keep coming back failed would never empty.
  */
 function toSent(data: unknown): LocationSendResult {
-  const answer = typeof data === 'object' && data !== null ? (data as { online?: unknown; server_time?: unknown }) : {};
+  const answer: { online?: unknown; server_time?: unknown } = isRecord(data) ? data : {};
   const online = typeof answer.online === 'boolean' ? answer.online : null;
   return { state: 'sent', online, serverTime: answer.server_time };
 }

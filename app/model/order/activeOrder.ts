@@ -1,6 +1,8 @@
 // The server's active-order record turned into what the order screens draw, and the small decisions that go
 // with it: the next step, its button text, the pills, where the courier is heading and the batch chips. The
 // server decides the steps; nothing here derives a step from the courier status.
+import { isRecord } from '@tarvio/shared';
+
 import { ORDER_STEPS, type ActiveOrder, type OrderId, type OrderStep } from '@app/core/calls';
 import { toRoadPoints, type Point } from '@app/model/route';
 
@@ -75,11 +77,6 @@ export interface NavigationTarget {
   label: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -1,5 +1,7 @@
 // Distances, bearings and the courier's progress along a road route. All measured on one sphere; nothing here
 // reads the clock, keeps state or asks the server.
+import { isRecord } from '@tarvio/shared';
+
 import type { OrderId, RouteRecord } from '@app/core/calls';
 
 export interface Point {
@@ -86,10 +88,6 @@ export function bearingDegrees(from: Point, to: Point): number {
   const y = Math.sin(dLambda) * Math.cos(phi2);
   const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
   return (Math.atan2(y, x) / RADIANS + 360) % 360;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFiniteNumber(value: unknown): value is number {

@@ -15,6 +15,20 @@ import { createFakeKeyValueStorage, createFakeLocationService, GRANTED, REFUSED,
 import { BATTERY_WARNING_DISMISSED_KEY } from './batteryWarning';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
+/** The least a waiting offer and an order in delivery carry. */
+const PLACE = { name: 'Tasca', address: 'Rua A', lat: 38.7, lng: -9.1, eta_minutes: 5 };
+const WAITING_OFFER = {
+  order_id: 7,
+  code: 'T7',
+  ttl_seconds: 45,
+  remaining_seconds: 30,
+  provider: PLACE,
+  dropoff: PLACE,
+  earnings_cents: 450,
+  payment_method: 'card',
+};
+const IN_DELIVERY = { order_id: 9, code: 'T9', courier_status: 'assigned', available_actions: ['arrived'] };
+
 jest.mock('@app/core/config', () => ({ config: { mapsApiKey: null, apiBaseUrl: '' } }));
 jest.mock('@tarvio/platform/systemSettings', () => ({
   systemSettings: require('@tarvio/platform/fakes').createFakeSystemSettings(),
@@ -344,8 +358,8 @@ describe('HomeScreen', () => {
 
   describe('handing the courier on', () => {
     it.each([
-      ['an offer waits', { offer: { order_id: 7 } }, { order: null, orders: [] }, 'onOfferWaiting'],
-      ['an order is in delivery', { offer: null }, { order: { order_id: 9 }, orders: [{ order_id: 9 }] }, 'onDeliveryInProgress'],
+      ['an offer waits', { offer: WAITING_OFFER }, { order: null, orders: [] }, 'onOfferWaiting'],
+      ['an order is in delivery', { offer: null }, { order: IN_DELIVERY, orders: [IN_DELIVERY] }, 'onDeliveryInProgress'],
       ['nothing waits', { offer: null }, { order: null, orders: [] }, null],
     ] as const)('at mount when %s', async (_case, offers, orders, callback) => {
       server.routes['GET /v1/courier/offers'] = () => ({ json: offers });

@@ -17,6 +17,8 @@ const ACTIVE = 'GET /courier/orders/active';
 const REASONS = 'GET /courier/rejection-reasons';
 const ACCEPT = 'POST /courier/offers/41/accept';
 const DECLINE = 'POST /courier/offers/41/decline';
+/** The least an order in delivery carries. */
+const IN_DELIVERY = { order_id: 7, code: 'T7', courier_status: 'assigned', available_actions: ['arrived'] };
 
 const EXPIRED = 'This offer has expired. Keep an eye out for the next one.';
 const NO_LONGER = 'This offer is no longer available.';
@@ -152,7 +154,7 @@ describe('OfferScreen: the offer going away', () => {
     const first = await showOffer();
     act(() => first.channel.emit({ changed: ['offer'] }));
     await reply(first.hand, OFFER, { offer: null });
-    await reply(first.hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(first.hand, ACTIVE, { order: IN_DELIVERY });
     expect(first.onDeliveryInProgress).toHaveBeenCalledTimes(1);
     expect(first.onOfferGone).not.toHaveBeenCalled();
     first.unmount();
@@ -208,7 +210,7 @@ describe('OfferScreen: the order check', () => {
     expect(hand.sent).toEqual([OFFER]);
     await act(() => hand.drop(OFFER));
     expect(screen.getByTestId('offer-error-title')).toBeTruthy();
-    await reply(hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(hand, ACTIVE, { order: IN_DELIVERY });
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +228,7 @@ describe('OfferScreen: the order check', () => {
     expect(onDeliveryInProgress).not.toHaveBeenCalled();
     await advance(10_000);
     await reply(hand, OFFER, { offer: null });
-    await reply(hand, ACTIVE, { order: { order_id: 7 } });
+    await reply(hand, ACTIVE, { order: IN_DELIVERY });
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,7 @@
 // The offer's countdown and the view models of the offer screen. The server's record arrives unchecked, so
 // every field read here is guarded: a missing or mistyped field gives a neutral value, never a crash.
+import { isRecord } from '@tarvio/shared';
+
 import type { OfferRecord, OrderId, RejectionReason } from '@app/core/calls';
 import { formatEuros } from '@app/model/euros';
 import { formatDistance, toRoadPoints, type Point } from '@app/model/route';
@@ -70,7 +72,7 @@ function text(value: unknown): string {
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 function centsOrNull(value: unknown): number | null {

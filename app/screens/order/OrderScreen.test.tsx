@@ -317,7 +317,9 @@ describe('change events and the safety poll', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       server.on(ACTIVE, activeAnswer(orderRecord()));
-      server.on(OFFERS, { json: { offer: { order_id: 99 } } });
+      const place = { name: 'Tasca', address: 'Rua A', lat: 38.7, lng: -9.1, eta_minutes: 5 };
+      const offer = { order_id: 99, code: 'T99', ttl_seconds: 45, remaining_seconds: 30, provider: place, dropoff: place, earnings_cents: 450, payment_method: 'card' };
+      server.on(OFFERS, { json: { offer } });
       const { handlers } = show({ pollMs: 1000 });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);

@@ -1,9 +1,11 @@
 // Documents under review, the profile, and deleting the account.
+import { isRecord } from '@tarvio/shared';
+
 import { createHash } from 'node:crypto';
 
 import type { Lab } from '../../core';
 import { apiError, json, noContent } from '../../http';
-import { courierRoute, invalid, isRecord, publish, resetWorld } from './state';
+import { courierRoute, invalid, publish, resetWorld } from './state';
 import { documentsView, profileView } from './views';
 import { VEHICLE_TYPES } from './world';
 

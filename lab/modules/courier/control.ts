@@ -10,9 +10,11 @@
 //                                  distance_meters?, minutes?, code?, provider_name?, dropoff_address? }],
 //                                  replace? } adds past deliveries (replace: instead of those held)
 //   GET    /courier/state          the whole world, delivery codes included
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../../core';
 import { apiError, json, type LabResponse } from '../../http';
-import { isRecord, publish, sweep, worldOf } from './state';
+import { publish, sweep, worldOf } from './state';
 import { documentsView, offerView, orderView } from './views';
 import {
   ACCOUNT_STATES,

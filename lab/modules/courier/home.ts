@@ -1,7 +1,9 @@
 // Home summary, availability, earnings and performance.
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../../core';
 import { apiError, json } from '../../http';
-import { courierRoute, invalid, isRecord, publish } from './state';
+import { courierRoute, invalid, publish } from './state';
 import { availabilityView, dayOf, earningsView, homeView, parseDay, performanceView } from './views';
 import type { CourierWorld } from './world';
 

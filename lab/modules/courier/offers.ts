@@ -1,8 +1,10 @@
 // The waiting offer, the reasons for declining it, and the courier's answer.
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../../core';
 import { apiError, json } from '../../http';
 import { accountGate } from './home';
-import { courierRoute, invalid, isRecord, orderIdOf, publish } from './state';
+import { courierRoute, invalid, orderIdOf, publish } from './state';
 import { availabilityView, offerView } from './views';
 import { REJECTION_REASONS, type CourierWorld } from './world';
 

@@ -1,7 +1,9 @@
 // The orders in delivery and their steps.
+import { isRecord } from '@tarvio/shared';
+
 import type { Lab } from '../../core';
 import { apiError, json } from '../../http';
-import { courierRoute, invalid, isRecord, orderIdOf, publish } from './state';
+import { courierRoute, invalid, orderIdOf, publish } from './state';
 import { orderView } from './views';
 import { applyStep, type OrderStep } from './world';
 

@@ -50,10 +50,6 @@ export function courierRoute(lab: Lab, handler: CourierHandler): (req: LabReques
   };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function invalid(message: string, field?: string): LabResponse {
   return apiError(400, 'VALIDATION_FAILED', message, field === undefined ? undefined : { field });
 }

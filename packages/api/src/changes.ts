@@ -1,6 +1,8 @@
 // Follows the server's change feed by long poll: one poll at a time, the next one at once with the new
 // cursor, back-off after failures, a connection status, and a pause while the app sits in the background.
 // It knows nothing about what the answers mean; its owner does.
+import { isRecord } from '@tarvio/shared';
+
 import { ApiError, hasApiErrorCode, isConnectionError } from './errors';
 
 export const DEFAULT_WAIT_SECONDS = 25;
@@ -67,7 +69,7 @@ function guarded(what: string, call: () => void): void {
 }
 
 function hasCursor<T>(answer: T): answer is T & { since: string } {
-  return typeof answer === 'object' && answer !== null && typeof (answer as { since?: unknown }).since === 'string';
+  return isRecord(answer) && typeof answer.since === 'string';
 }
 
 export class ChangesManager<T = unknown> {

@@ -1,5 +1,6 @@
 // One error type for every failed server call, with the code lists and the reading of the server's
 // error body.
+import { isRecord } from '@tarvio/shared';
 
 export const BACKEND_ERROR_CODES = [
   'UNAUTHENTICATED',
@@ -90,10 +91,6 @@ export function hasApiErrorCode(value: unknown, ...codes: ApiErrorCodeText[]): v
 /** No answer because of the network or the clock; a cancellation is not one. */
 export function isConnectionError(value: unknown): value is ApiError {
   return hasApiErrorCode(value, 'NETWORK_ERROR', 'TIMEOUT');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseJson(text: string): unknown {

@@ -1,4 +1,6 @@
 // Sending a photo as the raw body of a request, and turning a photo the server returns into a data URI.
+import { isRecord } from '@tarvio/shared';
+
 import type { RequestOptions } from './client';
 
 export const PHOTO_UPLOAD_TIMEOUT_MS = 60000;
@@ -44,19 +46,15 @@ export function photoUpload(photo: PhotoAsset, body: Blob): RawUploadOptions {
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 export function photoFailure(error?: unknown): PhotoFailureReason {
-  const failure = isObject(error) ? error : {};
+  const failure = isRecord(error) ? error : {};
   const status = failure.status;
   if (status === 0) return 'offline';
   if (status === 413) return 'too_large';
   if (status === 429) return 'rate_limited';
   // A resolved conversation refuses further photos.
   if (status === 409 || failure.code === 'INVALID_TRANSITION') return 'closed';
-  const reason = isObject(failure.details) ? failure.details.reason : undefined;
+  const reason = isRecord(failure.details) ? failure.details.reason : undefined;
   if (reason === 'unsupported_type' || reason === 'too_large') return reason;
   return 'failed';
 }

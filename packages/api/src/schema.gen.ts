@@ -44,7 +44,17 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Exchange the refresh token for new tokens */
+        /**
+         * Exchange the refresh token for new tokens
+         * @description Every refresh rotates the refresh token: the answer carries a new one, which replaces the one sent.
+         *     The answer may be lost on the way (the client gave up waiting, the app was stopped, the connection
+         *     broke), and a client that never got it can only send the old token again. So the token that was just
+         *     rotated away stays good for a grace window of 120 seconds, and only until its successor has itself
+         *     been sent to this operation: within it, a refresh with the old token answers the same pair as the
+         *     rotation did, and ends nothing. Outside it (later, or once the successor was used, or for any older
+         *     token) a rotated-away token is taken as stolen: the answer is 401 "SESSION_REVOKED" and the session
+         *     ends, for every token of it.
+         */
         post: operations["refreshSession"];
         delete?: never;
         options?: never;
@@ -1202,7 +1212,7 @@ export interface operations {
             };
         };
         responses: {
-            /** @description Both tokens are new; the old refresh token no longer works. */
+            /** @description The successor pair; the refresh token sent is rotated away (see the grace window above). */
             200: {
                 headers: {
                     [name: string]: unknown;
@@ -1686,7 +1696,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        offer?: components["schemas"]["Offer"] | null;
+                        offer: components["schemas"]["Offer"] | null;
                     };
                 };
             };
@@ -1972,7 +1982,7 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
-                        order?: components["schemas"]["ActiveOrder"] | null;
+                        order: components["schemas"]["ActiveOrder"] | null;
                         orders?: components["schemas"]["ActiveOrder"][];
                     };
                 };

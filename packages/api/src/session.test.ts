@@ -105,6 +105,29 @@ describe('refreshAccessToken', () => {
     expect(server.sent).toHaveLength(1);
   });
 
+  it('goes on when the request that started it is cancelled: the others get its token, the sign-in stays', async () => {
+    const held = heldReply(rotated);
+    const { server, session, api, storage, changes } = setup({
+      '/auth/refresh': held.reply,
+      '/auth/revoke-other-sessions': (_body, authorization) =>
+        authorization === 'Bearer at-2' ? ok({ revoked: 0 }) : failure(401, 'TOKEN_EXPIRED'),
+    });
+    await session.signIn({ access_token: 'at-1', refresh_token: 'rt-1' });
+    const controller = new AbortController();
+    const starter = api.POST('/auth/revoke-other-sessions', { signal: controller.signal }).catch((error: unknown) => error);
+    await flush();
+    const joiner = api.POST('/auth/revoke-other-sessions');
+    await flush();
+    controller.abort();
+    await flush();
+    held.release();
+    await expect(starter).resolves.toMatchObject({ code: 'ABORTED' });
+    await expect(joiner).resolves.toMatchObject({ data: { revoked: 0 } });
+    expect(server.sent.filter((sent) => sent.path === '/auth/refresh')).toHaveLength(1);
+    expect(storage.getRefreshToken()).toBe('rt-2');
+    expect(changes).toEqual([['signedIn', 'signedOut']]);
+  });
+
   it('fails with "Sem refresh token" when none is stored, clearing nothing', async () => {
     const storage = createMemoryRefreshStorage();
     const clear = jest.spyOn(storage, 'clear');

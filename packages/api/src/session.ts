@@ -1,6 +1,6 @@
 // The courier's sign-in: the state the shell watches, the access token (memory only) and the refresh token
 // (kept in a `RefreshStorage`, replaced by the one every refresh returns).
-import { createListenerSet, createSingleFlight } from '@tarvio/shared';
+import { createListenerSet, createSingleFlight, isRecord } from '@tarvio/shared';
 
 import { createControlledApiClient, unwrap, type ApiClient } from './client';
 import { ApiError, hasApiErrorCode, isApiError } from './errors';
@@ -63,10 +63,6 @@ export interface ApiSessionOptions {
 const SIGNED_OUT: SessionState = Object.freeze({ status: 'signedOut', user: null, restaurant: null });
 
 const LOGOUT_TIMEOUT_MS = 5000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function lacking(what: string): ApiError {
   return new ApiError({ code: 'INVALID_RESPONSE', message: `Resposta sem ${what}`, status: 0 });

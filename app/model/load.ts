@@ -1,0 +1,5 @@
+// What a screen shows of a read: still waiting, the record, a record with nothing in it, or the failure.
+// Screens whose read has no "nothing there" answer use the narrower form.
+export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error';
+
+export type LoadStatusWithoutEmpty = Exclude<LoadStatus, 'empty'>;

@@ -1,0 +1,6 @@
+// Narrowing for values that come from outside (server answers, stored values, request bodies).
+
+/** A plain JSON-style object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
