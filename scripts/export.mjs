@@ -146,7 +146,9 @@ function exportCommand(name, { outDir, sourceMaps = false } = {}) {
   };
   // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
   // environment that `npm start` hands down and warn about them.
-  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  // EXPORT_MAX_WORKERS caps the bundler's workers, for several exports side by side (not a build setting).
+  const workers = process.env.EXPORT_MAX_WORKERS ? ['--max-workers', process.env.EXPORT_MAX_WORKERS] : [];
+  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...workers, ...(sourceMaps ? ['--source-maps'] : [])];
   return { target, env, args, out: resolve(root, out) };
 }
 

@@ -8,7 +8,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -87,10 +87,16 @@ const EXPORTS = [
   ['android', 'android bundle export'],
 ];
 // Each export is its own process so that they bundle side by side; only the end of a bundler's output says much.
+// Side by side they share the cores: with a worker per core each, the bundlers spend about a quarter more
+// processor time on the same bundles.
+const exportWorkers = String(Math.max(2, Math.floor(availableParallelism() / 4)));
 const exported = Object.fromEntries(
   EXPORTS.map(([target, label]) => [
     target,
-    run(`export ${target}`, process.execPath, [join(root, 'scripts', 'export.mjs'), target], { tail: 12 }).then((ok) => check(label, ok)),
+    run(`export ${target}`, process.execPath, [join(root, 'scripts', 'export.mjs'), target], {
+      tail: 12,
+      env: { EXPORT_MAX_WORKERS: process.env.EXPORT_MAX_WORKERS ?? exportWorkers },
+    }).then((ok) => check(label, ok)),
   ]),
 );
 
