@@ -87,9 +87,9 @@ const EXPORTS = [
   ['android', 'android bundle export'],
 ];
 // Each export is its own process so that they bundle side by side; only the end of a bundler's output says much.
-// Side by side they share the cores: with a worker per core each, the bundlers spend about a quarter more
-// processor time on the same bundles.
-const exportWorkers = String(Math.max(2, Math.floor(availableParallelism() / 4)));
+// Side by side they share the cores: with a worker per core each, the bundlers spend more processor time on
+// the same bundles (a quarter more than with three workers each), and with too few they wait on a busy machine.
+const exportWorkers = String(Math.max(2, Math.floor(availableParallelism() / 2)));
 const exported = Object.fromEntries(
   EXPORTS.map(([target, label]) => [
     target,
