@@ -59,7 +59,7 @@ export interface ScreenCase {
 export const OFFLINE_TEXT =
   'Não conseguimos chegar ao servidor. Estamos a tentar de novo automaticamente — também podes tentar agora.';
 
-export const SCREENS: readonly ScreenCase[] = [
+const SCREENS: readonly ScreenCase[] = [
   {
     screen: 'boot',
     method: 'POST',
@@ -148,7 +148,7 @@ export const SCREENS: readonly ScreenCase[] = [
   },
 ];
 
-export async function waitForHome(page: Page): Promise<void> {
+async function waitForHome(page: Page): Promise<void> {
   await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
 }
@@ -176,7 +176,7 @@ function menuScreen(screen: string, entry: string, path: string, shown: string):
   };
 }
 
-export const KINDS: readonly FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
+const KINDS: readonly FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
 
 export function screenCase(name: string): ScreenCase {
   const row = SCREENS.find((screen) => screen.screen === name);

@@ -31,7 +31,7 @@ export function findChromium(): string | null {
  * scripts/export.mjs when LAB_PORT pinned one), else LAB_PORT, else a free port from the OS (0): a build
  * without a pinned port asks the origin that served it.
  */
-export function labPort(buildDir: string): number {
+function labPort(buildDir: string): number {
   const pinned = readPinnedPort(buildDir) ?? process.env.LAB_PORT ?? null;
   if (pinned === null) return 0;
   const port = Number(pinned);
@@ -55,7 +55,7 @@ export interface Stack {
 export type Build = 'dist' | 'dist-prod' | 'dist-timeout' | 'dist-preview';
 
 /** The command that exports each build. */
-export const EXPORT_COMMANDS: Readonly<Record<Build, string>> = {
+const EXPORT_COMMANDS: Readonly<Record<Build, string>> = {
   dist: 'npm run export:web',
   'dist-prod': 'npm run export:web:prod',
   'dist-timeout': 'node scripts/export.mjs web-timeout',

@@ -1,4 +1,4 @@
-// The whole check, as CI runs it: contract types current, contract lint, type-check, lint, unit and
+// The whole check, as CI runs it: contract types current, contract lint, type-check, lint, unused code, unit and
 // integration tests, the web, preview and Android exports, then the browser tests. Ends with one line
 // "N passed, N failed" counting every test and check it ran. Set TARVIO_SKIP_BROWSER=1 to leave out the browser tests.
 //
@@ -125,6 +125,7 @@ await Promise.all([
   run('lint', 'npx', ['eslint', '--max-warnings', '0', '--cache', '--cache-strategy', 'content', '--cache-location', lintCache, '.']).then(
     (ok) => check('lint', ok),
   ),
+  run('knip', 'npm', ['run', '-s', 'knip']).then((ok) => check('unused code (knip)', ok)),
   jestRun('jest', ['--ci']),
   ...Object.values(exported),
   browserTests(),

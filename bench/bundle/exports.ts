@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { exportApp } from '../../scripts/export.mjs';
 
-export const ROOT = join(__dirname, '..', '..');
-export const OUT = join(ROOT, 'bench', '.out');
+const ROOT = join(__dirname, '..', '..');
+const OUT = join(ROOT, 'bench', '.out');
 const BLANK = join(ROOT, 'bench', 'blank');
 
 export type Platform = 'web' | 'android';

@@ -56,7 +56,7 @@ interface Size {
 }
 
 /** Screen place of a point in the region, equal scale on both axes (longitude shortened by latitude). */
-export function project(point: MapPoint, region: MapRegion, size: Size): { x: number; y: number } {
+function project(point: MapPoint, region: MapRegion, size: Size): { x: number; y: number } {
   const side = Math.max(1, Math.min(size.width, size.height));
   const perPx = region.latitudeDelta / side;
   const shrink = Math.cos((region.latitude * Math.PI) / 180);
@@ -67,7 +67,7 @@ export function project(point: MapPoint, region: MapRegion, size: Size): { x: nu
 }
 
 /** The region that shows every point inside the edge padding. */
-export function regionFitting(points: MapPoint[], padding: MapPadding, size: Size): MapRegion {
+function regionFitting(points: MapPoint[], padding: MapPadding, size: Size): MapRegion {
   const lats = points.map((point) => point.latitude);
   const lngs = points.map((point) => point.longitude);
   const [south, north] = [Math.min(...lats), Math.max(...lats)];

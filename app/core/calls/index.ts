@@ -1,4 +1,3 @@
-export { codeOf, failedResult, kindFromStatus, messageOf } from './results';
 export type { FailedResult } from './results';
 export {
   AVAILABILITY_ENDPOINT,
@@ -91,7 +90,6 @@ export type {
   VehicleType,
 } from './account';
 export {
-  readConversation,
   readOrderChannel,
   readSupportConversation,
   readSupportCounter,

@@ -38,8 +38,11 @@ export interface OfferRecord {
   [field: string]: unknown;
 }
 
+/** A reason's identifier: text or a number, whichever the server uses; it is only sent back and compared. */
+type RejectionReasonId = string | number;
+
 export interface RejectionReason {
-  id: number;
+  id: RejectionReasonId;
   label: string;
   sort_order: number;
 }
@@ -56,7 +59,7 @@ export type OfferDecisionResult =
  * types, or the answer is malformed: an offer the courier cannot read or accept is never taken for no offer.
  * (A distance that is no number counts as none, so it is not checked.)
  */
-export function readOfferRecord(value: unknown): OfferRecord | null {
+function readOfferRecord(value: unknown): OfferRecord | null {
   if (value === null) return null;
   if (!isRecord(value)) throw malformed('oferta');
   checkFields(value, OFFER_FIELDS, 'oferta');

@@ -3,11 +3,13 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +41,10 @@ export interface ChatViewProps {
 }
 
 const BUTTON = 44;
+const INPUT_MAX_HEIGHT = 110;
+// The phone's input grows with its text by itself; a textarea keeps the height of its rows whatever it holds,
+// so on the web it is sized by its content, which the height limits then bound as on the phone.
+const GROWS_WITH_TEXT = (Platform.OS === 'web' ? { fieldSizing: 'content' } : null) as TextStyle | null;
 /** About a screenful of bubbles. */
 const INITIAL_BUBBLES = 12;
 
@@ -286,7 +292,8 @@ function Composer(props: ChatViewProps) {
         style={{
           flex: 1,
           minHeight: BUTTON,
-          maxHeight: 110,
+          maxHeight: INPUT_MAX_HEIGHT,
+          ...GROWS_WITH_TEXT,
           borderRadius: 22,
           borderWidth: 1,
           borderColor: colors.border,

@@ -40,7 +40,7 @@ interface StateLook {
   danger: boolean;
 }
 
-export function stateLook(state: string): StateLook {
+function stateLook(state: string): StateLook {
   switch (state) {
     case 'missing':
       return { icon: 'plus', textKey: 'reduvarave.documents.stateMissing', buttonKey: 'reduvarave.documents.send', variant: 'primary', danger: false };

@@ -10,7 +10,7 @@ import { useT } from '@app/i18n';
 
 import type { LocationPromptStep } from './homeModel';
 
-export const NO_AMOUNT = '—';
+const NO_AMOUNT = '—';
 export const MIN_TOUCH = 44;
 
 /** Accessibility state for both the phone (accessibilityState) and the web build (aria attributes). */
@@ -33,7 +33,7 @@ export function layerLabel(label: string) {
  * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
  * amount in a button labelled only "Open earnings" is neither spoken nor matched by voice control).
  */
-export function spokenWith(label: string, ...shown: (string | null)[]): string {
+function spokenWith(label: string, ...shown: (string | null)[]): string {
   return [label, ...shown.map((text) => text ?? NO_AMOUNT)].join(' ');
 }
 

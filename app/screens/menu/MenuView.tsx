@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Screen, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
@@ -26,8 +26,7 @@ function Entry({ entry, onSelect }: { entry: MenuEntryVM; onSelect(id: MenuEntry
       testID={`menu-entry-${entry.id}`}
       onPress={() => onSelect(entry.id)}
       accessibilityRole="button"
-      // The web names a button from the lines it shows (the entry and its count); the phone speaks the label.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : entryAccessibilityLabel(entry)}
+      accessibilityLabel={entryAccessibilityLabel(entry)}
       style={({ pressed }) => ({
         height: 57,
         flexDirection: 'row',
@@ -92,8 +91,8 @@ export function MenuView(props: MenuViewProps) {
           testID="menu-identity"
           onPress={onOpenProfile}
           accessibilityRole="button"
-          // The web names it from the name and number it shows, when there is a name to show.
-          accessibilityLabel={Platform.OS === 'web' && courierName ? undefined : (courierName ?? t('reduvarave.menu.profile'))}
+          // Named by the courier's name alone: the phone number under it is not read out with every visit.
+          accessibilityLabel={courierName ?? t('reduvarave.menu.profile')}
           style={({ pressed }) => ({
             flexDirection: 'row',
             alignItems: 'center',

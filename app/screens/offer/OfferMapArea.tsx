@@ -17,7 +17,7 @@ export interface MapAreaProps {
   recenterSignal: number;
 }
 
-export function offerMarkers(offer: OfferVM | null): MapMarker[] {
+function offerMarkers(offer: OfferVM | null): MapMarker[] {
   if (!offer) return [];
   return [
     { id: 'provider', latitude: offer.providerLat, longitude: offer.providerLng, title: offer.providerName },

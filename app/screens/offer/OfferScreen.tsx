@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '@tarvio/api';
+import type { ApiClient, ApiErrorCode } from '@tarvio/api';
 import { MAP_AVAILABLE } from '@app/components/map';
 import {
   acceptOffer,
@@ -27,8 +27,15 @@ export const OFFER_POLL_MS = 10_000;
 /** An offer that disappears this close to its deadline (or after it) ran out rather than went away. */
 const EXPIRY_GRACE_MS = 1500;
 
-/** The answer codes of an accept or a decline that say the offer is gone. */
-const GONE_CODES: ReadonlySet<string> = new Set(['OFFER_EXPIRED', 'INVALID_TRANSITION', 'NOT_FOUND']);
+/**
+ * The answer codes of an accept or a decline that say the offer is gone. Not the delivery steps' list: a
+ * locked status here is a failed answer, and the offer stays on screen.
+ */
+const GONE_CODES: ReadonlySet<string> = new Set([
+  'OFFER_EXPIRED',
+  'INVALID_TRANSITION',
+  'NOT_FOUND',
+] satisfies ApiErrorCode[]);
 
 export interface OfferScreenProps {
   slot?: KeptStateSlot;
@@ -43,7 +50,7 @@ export interface OfferScreenProps {
 }
 
 /** The notice for an offer that went away by itself: expired near or past its deadline, else no longer there. */
-export function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
+function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
   const expired = offer.ttlSeconds > 0 && offer.deadlineMs <= nowMs + EXPIRY_GRACE_MS;
   return t(expired ? 'reduvarave.offer.expired' : 'reduvarave.offer.noLongerAvailable');
 }

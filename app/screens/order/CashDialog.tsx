@@ -24,7 +24,7 @@ export interface CashDialogProps {
 }
 
 /** The amount recorded (an empty field stands for the amount due) and how far it is from the amount due. */
-export function cashFigures(toCollectCents: number | null, amountCents: number | null) {
+function cashFigures(toCollectCents: number | null, amountCents: number | null) {
   const effective = amountCents ?? toCollectCents;
   const difference = effective !== null && toCollectCents !== null ? effective - toCollectCents : null;
   return { effective, difference, blocked: effective === null || effective < 0 };

@@ -2,7 +2,7 @@
 // banner, step failure, collect-cash, navigate and the slide control).
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, LinkButton, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
 import { BatchSummary } from '@app/components/BatchSummary';
@@ -38,7 +38,7 @@ export function itemsLine(t: Translate, order: ActiveOrderVM): string {
     : t('reduvarave.order.itemsBags.generic', { items: order.itemsCount, bags: order.bagsCount });
 }
 
-export function headingToCustomer(order: ActiveOrderVM): boolean {
+function headingToCustomer(order: ActiveOrderVM): boolean {
   return order.courierStatus === 'picked_up' || order.courierStatus === 'at_client';
 }
 
@@ -63,13 +63,18 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           {order.providerAddress}
         </Text>
         {props.hasProviderPhone ? (
-          <LinkButton
+          // A text button in the link colour: it dials, it does not lead to another page.
+          <Pressable
             testID="order-call-provider"
-            tone="link"
-            label={t('reduvarave.order.call')}
+            accessibilityRole="button"
+            accessibilityLabel={t('reduvarave.order.call')}
             onPress={props.onCallProvider}
-            style={styles.startAligned}
-          />
+            style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <Text weight="600" style={{ color: colors.link }}>
+              {t('reduvarave.order.call')}
+            </Text>
+          </Pressable>
         ) : null}
       </Card>
       <Card testID="order-card-pickup">
@@ -186,7 +191,7 @@ function LabelledRound({
 }
 
 /** The cash banner's text, or null when the order has nothing to collect. */
-export function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
+function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
   if (order.cashToCollectCents === null) return null;
   if (order.paid) {
     return t('reduvarave.order.cashCollected', {
@@ -197,7 +202,7 @@ export function cashBannerText(t: Translate, order: ActiveOrderVM): string | nul
   return t(key, { amount: formatEurosOrEmpty(order.cashToCollectCents) });
 }
 
-export function canCollectCash(order: ActiveOrderVM): boolean {
+function canCollectCash(order: ActiveOrderVM): boolean {
   return order.paymentMethod === 'cash' && order.courierStatus === 'at_client' && !order.paid && order.cashToCollectCents !== null;
 }
 
@@ -255,7 +260,7 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
 const styles = StyleSheet.create({
   scroll: { gap: 8, paddingBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
-  startAligned: { alignSelf: 'flex-start' },
+  textButton: { alignSelf: 'flex-start', minHeight: 48, minWidth: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   grow: { flex: 1 },
   block: { gap: 4, marginTop: 8 },

@@ -1,7 +1,7 @@
 // The order screen's view: the panel (map strip, cards, fixed bottom, details sheet) or drive mode, with the cash
 // dialog and the delivery-code entry laid over either. Draws from props only.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
@@ -67,7 +67,8 @@ export interface OrderViewProps {
   onCloseCash: () => void;
 }
 
-const MAP_SHARE = 0.22;
+// A share of the view's own height, not the window's: the view is shorter by its insets.
+const MAP_SHARE = '22%';
 const ROUND_BUTTON = 56;
 const SHEET_OVERLAP = 13;
 
@@ -75,7 +76,6 @@ export function OrderView(props: OrderViewProps) {
   const { status, order, mode, nav, codeOpen, pending } = props;
   const t = useT();
   const { colors } = useTarvioTheme();
-  const { height } = useWindowDimensions();
   const [collapsed, setCollapsed] = useState(false);
   const ready = status === 'ready' && order !== null;
 
@@ -107,7 +107,7 @@ export function OrderView(props: OrderViewProps) {
   } else {
     layout = (
       <View style={styles.fill}>
-        <View testID="order-map-area" style={{ height: collapsed ? 0 : height * MAP_SHARE, overflow: 'hidden' }}>
+        <View testID="order-map-area" style={{ height: collapsed ? 0 : MAP_SHARE, overflow: 'hidden' }}>
           {order ? <MapArea order={order} mapAvailable={props.mapAvailable} nav={nav} /> : null}
         </View>
         <View

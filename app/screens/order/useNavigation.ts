@@ -21,7 +21,7 @@ export const NO_NAVIGATION: NavigationInfo = { position: null, heading: null, ro
 
 /** The shortest time between two route requests for the same order and target. */
 export const REROUTE_MIN_MS = 20000;
-/** The delay before asking again after a request that brought no usable route. */
+/** The delay before asking again after a failed request. */
 export const ROUTE_RETRY_MS = 5000;
 
 interface HeldRoute {
@@ -30,7 +30,7 @@ interface HeldRoute {
 }
 
 /** The order and where it is heading, as one text: a new key wants a new route. */
-export function routeKeyOf(order: ActiveOrderVM | null): string | null {
+function routeKeyOf(order: ActiveOrderVM | null): string | null {
   return order ? `${order.orderId}:${navigationTarget(order).kind}` : null;
 }
 
@@ -100,13 +100,14 @@ export function useNavigation(client: ApiClient, order: ActiveOrderVM | null, en
     void readRoute(client, orderId, position).then((result) => {
       inFlight.current = false;
       if (!mounted.current) return;
-      const vm = result.state === 'ready' ? toRouteVM(result.route) : null;
-      if (vm) {
+      if (result.state === 'ready') {
         if (retryTimer.current !== null) clearTimeout(retryTimer.current);
         retryTimer.current = null;
-        setHeld({ key: requestKey, route: vm });
+        // An answer with fewer than two usable points holds nothing; being an answer, it still waits out the
+        // reroute guard rather than asking again at every position.
+        const vm = toRouteVM(result.route);
+        if (vm) setHeld({ key: requestKey, route: vm });
       } else {
-        // A failure, or an answer with fewer than two usable points: no route to follow either way.
         scheduleRetry();
       }
       if (requestKey !== currentKey.current) setStaleAnswers((count) => count + 1);
