@@ -11,7 +11,7 @@ export const NARROW_VIEWPORT = { width: 360, height: 800 };
  * line), named by the test id of the text or of a box around it: the offer's restaurant and drop-off lines
  * hold one line each.
  */
-export const MAY_END_CUT: readonly string[] = ['offer-provider', 'offer-dropoff'];
+const MAY_END_CUT: readonly string[] = ['offer-provider', 'offer-dropoff'];
 
 /**
  * The layout faults of the page at 360 by 800. A page at another size is resized for the look and put back

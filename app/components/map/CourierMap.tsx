@@ -73,7 +73,7 @@ const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
  * controls and sheets cover are left out first, and the fit's own margin gives way to at most a quarter of
  * what stays, so a small uncovered area still shows the points.
  */
-export function fitPadding(edge: MapPadding, map: MapPadding, size: Size): MapPadding {
+function fitPadding(edge: MapPadding, map: MapPadding, size: Size): MapPadding {
   const freeHeight = Math.max(0, size.height - map.top - map.bottom);
   const freeWidth = Math.max(0, size.width - map.left - map.right);
   return {
