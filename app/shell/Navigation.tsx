@@ -5,7 +5,8 @@ import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation, useRout
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SystemStatusBar } from '@tarvio/platform/statusBar';
 
-import { useScreenFocus, useTarvioTheme } from '@tarvio/ui';
+import { useTarvioTheme } from '@tarvio/ui';
+import { useScreenFocus } from '@tarvio/ui/focus';
 
 import { openDialer, openGeo } from './links';
 import type { NavStore } from './navStore';

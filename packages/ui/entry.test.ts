@@ -9,7 +9,7 @@ const PUBLIC_NAMES = [
   ...['Pill', 'Badge', 'QuantityBadge', 'Banner', 'bannerColor', 'bannerTextColor', 'PhotoBubble'],
   ...['TextField', 'AppTextInput', 'clearKeptState', 'keepOnlySlots', 'useKeptState', 'useWasShown'],
   ...['openOverlayCount', 'OVERLAY_DURATION_MS', 'Sheet', 'DEFAULT_DRAG_DISMISS', 'shouldDismissSheet'],
-  ...['dragOffset', 'sheetTranslateY', 'scrimOpacity', 'Dialog', 'FocusTrap', 'useFocusTrap', 'useScreenFocus', 'LicenseList', 'licensesOf'],
+  ...['dragOffset', 'sheetTranslateY', 'scrimOpacity', 'Dialog', 'LicenseList', 'licensesOf'],
   ...['TarvioLogo', 'TARVIO_MARK_VIEWBOX', 'TARVIO_WORDMARK_VIEWBOX', 'TARVIO_MARK_PATH', 'TARVIO_WORDMARK_PATH'],
   ...['LogoIntro', 'LogoLandingTarget', 'INTRO_CAPTION', 'FOOTER_TEXT', 'LETTER_T'],
 ];

@@ -45,15 +45,12 @@ export {
   DEFAULT_DRAG_DISMISS,
   Dialog,
   dragOffset,
-  FocusTrap,
   openOverlayCount,
   OVERLAY_DURATION_MS,
   scrimOpacity,
   Sheet,
   sheetTranslateY,
   shouldDismissSheet,
-  useFocusTrap,
-  useScreenFocus,
 } from './src/overlays';
 export { LicenseList, licensesOf } from './src/licenses';
 export { TARVIO_MARK_PATH, TARVIO_MARK_VIEWBOX, TARVIO_WORDMARK_PATH, TARVIO_WORDMARK_VIEWBOX, TarvioLogo } from './src/logo';
@@ -61,7 +58,6 @@ export { FOOTER_TEXT, INTRO_CAPTION, LETTER_T, LogoIntro, LogoLandingTarget } fr
 
 // The kit's shared types, which screens name in their own props and state.
 export type { SurfaceTone, ThemeBundle } from './src/theme';
-export type { FocusTrapProps } from './src/overlays';
 export type { ButtonVariant, TextTone } from './src/components';
 export type { KeptStateSlot } from './src/keptState';
 export type { DialogAction } from './src/overlays';

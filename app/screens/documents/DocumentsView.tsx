@@ -5,7 +5,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
 import type { LoadStatusWithoutEmpty } from '@app/model/load';
-import { Button, FocusTrap, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
+import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';

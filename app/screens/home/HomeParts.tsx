@@ -3,7 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityState } from 'react-native';
 
-import { Button, FocusTrap, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import type { AccountStatus } from '@app/core/calls';

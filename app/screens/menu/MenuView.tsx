@@ -1,7 +1,8 @@
 import { Fragment, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
-import { Screen, Text, useFocusTrap, useTarvioTheme } from '@tarvio/ui';
+import { Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { entryAccessibilityLabel, type MenuEntryId, type MenuEntryVM } from './menuModel';

@@ -1,7 +1,8 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useT } from '@app/i18n';
-import { Button, FocusTrap, Radio, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Radio, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import type { RejectionReasonVM } from './offerModel';
 

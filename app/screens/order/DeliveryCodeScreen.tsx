@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextInput, Button, Spinner, Text, useFocusTrap, useTarvioTheme } from '@tarvio/ui';
+import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';

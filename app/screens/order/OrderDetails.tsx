@@ -2,7 +2,8 @@
 // and the floating buttons stay visible above it.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Divider, FocusTrap, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { useT } from '@app/i18n';
