@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { format } from 'node:util';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -40,3 +41,25 @@ if (nodeNet) {
     }
   });
 }
+
+// A console.error or console.warn that a test did not ask for fails it: React's act() and key warnings come
+// this way, and so do the app's own failure lines. A test that expects one mocks the console and asserts on it.
+const unexpectedLogs: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  const record = (...args: unknown[]) => {
+    unexpectedLogs.push(`console.${level}: ${format(...args)}`);
+    print(...args);
+  };
+  console[level] = record;
+  // A mock that a test left in place would silence the next tests too.
+  afterEach(() => {
+    console[level] = record;
+  });
+}
+function failOnUnexpectedLogs() {
+  const logs = unexpectedLogs.splice(0);
+  if (logs.length > 0) throw new Error(`Logged without the test expecting it:\n${logs.join('\n')}`);
+}
+afterEach(failOnUnexpectedLogs);
+afterAll(failOnUnexpectedLogs);

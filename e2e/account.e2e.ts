@@ -70,6 +70,31 @@ describe('account and support screens in the browser', () => {
     watched?.expectClean();
   });
 
+  it('support chat: the input grows with a long draft up to 110 high, then scrolls inside it', async () => {
+    const { page } = await signedIn();
+    await openFromMenu(page, 'help', 'chat');
+    const input = page.getByTestId('chat-input');
+    await input.waitFor({ timeout: 10000 });
+    const height = async () => (await input.boundingBox())?.height ?? 0;
+    const empty = await height();
+    expect(empty).toBeGreaterThanOrEqual(44);
+    expect(empty).toBeLessThan(64);
+
+    await input.fill('Linha um\nLinha dois\nLinha três');
+    const threeLines = await height();
+    expect(threeLines).toBeGreaterThan(empty + 30);
+    expect(threeLines).toBeLessThan(110);
+
+    await input.fill(Array.from({ length: 12 }, (_, line) => `Linha ${String(line + 1)}`).join('\n'));
+    expect(await height()).toBeCloseTo(110, 0);
+    const scrolls = await input.evaluate((element) => element.scrollHeight > element.clientHeight + 20);
+    expect(scrolls).toBe(true);
+
+    await input.fill('');
+    expect(await height()).toBeCloseTo(empty, 0);
+    watched?.expectClean();
+  });
+
   it('documents: a photo sent through the file input shows as submitted', async () => {
     await stack.lab.control('POST', '/courier/account', { documents: [{ kind: 'id_card', state: 'missing' }] });
     const { page } = await signedIn();
@@ -85,6 +110,9 @@ describe('account and support screens in the browser', () => {
   it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
     const { page, signIn } = await signedIn();
     await openFromMenu(page, 'profile', 'profile');
+    // The rows are named as a screen reader reads them: the title, a comma, the value under it.
+    await page.getByRole('button', { name: 'Método de entrega, Trotinete elétrica', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Idioma, Igual ao telemóvel', exact: true }).waitFor();
     await page.getByTestId('profile-language').click();
     await page.getByTestId('profile-language-en').click();
     await page.getByText('Logout').waitFor();

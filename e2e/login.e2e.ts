@@ -83,11 +83,15 @@ describe.each([
     if (watched) expectCleanBut(watched, [REFUSED]);
   });
 
-  it('with the server out of reach shows the offline text, clears it when the clock comes due, then gets through', async () => {
+  it('with the server out of reach shows the offline text, asks again when the clock comes due and gets through by itself', async () => {
     const page = await openLogin();
     // The server is down as the browser sees it: every sign-in request is refused a connection.
     const signInRequests = '**/v1/courier/auth/**';
-    await page.route(signInRequests, (route) => route.abort('connectionrefused'));
+    let refused = 0;
+    await page.route(signInRequests, (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
     await page.getByTestId(`login-${path}`).fill(entry);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-error').textContent()).resolves.toBe(
@@ -95,10 +99,12 @@ describe.each([
     );
     if (path === 'phone') await page.getByRole('button', { name: 'Tentar novamente' }).waitFor();
     await page.screenshot({ path: join(ARTIFACTS, `login-${path}-offline.png`) });
-    await page.getByTestId('login-error').waitFor({ state: 'detached', timeout: 6000 });
+    // As the text says: the request goes again 2 s on, and once the server answers it gets through unpressed.
+    const asked = Date.now();
+    while (refused < 2 && Date.now() - asked < 6000) await page.waitForTimeout(100);
+    expect(refused).toBe(2);
     await page.unroute(signInRequests);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-code').waitFor({ state: 'visible' });
+    await page.getByTestId('login-code').waitFor({ state: 'visible', timeout: 10000 });
     if (watched) expectCleanBut(watched, [UNREACHABLE]);
   });
 

@@ -32,6 +32,7 @@ describe('side menu, about and licences', () => {
   }
 
   it.each(['light', 'dark'] as const)('opens from home and reaches about and the licences and back (%s)', async (scheme) => {
+    await stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
     const { page, context, expectClean } = await signedIn(scheme);
     await page.getByTestId('home-menu').click();
     const menu = page.getByTestId('menu-screen');
@@ -40,6 +41,9 @@ describe('side menu, about and licences', () => {
     const name = page.getByTestId('menu-name');
     await until(() => name.textContent(), (text) => text === 'Rita Marques');
     await expect(page.getByTestId('menu-phone').textContent()).resolves.toBe('+351912345678');
+    // The identity row is named by the courier's name alone; the messages row by its label and count.
+    await page.getByRole('button', { name: 'Rita Marques', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mensagens, 1', exact: true }).waitFor();
     expect(await page.getByTestId('menu-connection-problem').count()).toBe(0);
     await page.screenshot({ path: join(ARTIFACTS, `menu-${scheme}.png`) });
     expect(await scanPage(page)).toEqual([]);

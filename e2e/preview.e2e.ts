@@ -20,6 +20,23 @@ describe('component preview build', () => {
     await watched.context.close();
   });
 
+  it("the order panel's map strip takes 22 % of the panel's own height, and the restaurant's call is a button", async () => {
+    const watched = await openPage(stack, '/?section=order-panel');
+    const { page } = watched;
+    const strip = await page.getByTestId('order-map-area').boundingBox();
+    const panel = await page.getByTestId('order-screen').boundingBox();
+    const window = page.viewportSize();
+    if (!strip || !panel || !window) throw new Error('the order panel is not laid out');
+    // The section draws the panel in a frame shorter than the window, so the two shares differ.
+    expect(panel.height).toBeLessThan(window.height * 0.8);
+    expect(strip.height).toBeCloseTo(panel.height * 0.22, 0);
+
+    await page.getByRole('button', { name: 'Ligar', exact: true }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('link').count()).toBe(0);
+    watched.expectClean();
+    await watched.context.close();
+  });
+
   it.each(SECTIONS.flatMap((section) => [[section, 'light'] as const, [section, 'dark'] as const]))(
     'section "%s" alone loads the app fonts and has no accessibility violation in the %s scheme',
     async (section, colorScheme) => {

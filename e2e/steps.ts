@@ -15,7 +15,7 @@ export const NEAR_RESTAURANT = { latitude: 38.713, longitude: -9.1447 };
  * What the page draws or announces that is a catalogue key shown as itself or a placeholder left unfilled:
  * the visible text, and every accessibility label and placeholder attribute.
  */
-export async function rawTexts(page: Page): Promise<string[]> {
+async function rawTexts(page: Page): Promise<string[]> {
   const texts = (await page.evaluate(`(() => {
     const out = [document.body.innerText];
     for (const el of document.querySelectorAll('[aria-label],[placeholder],[title]')) {
@@ -28,7 +28,7 @@ export async function rawTexts(page: Page): Promise<string[]> {
 }
 
 /** Every control a courier can press carries a name, the icon-only ones above all. */
-export async function unnamedControls(page: Page): Promise<string[]> {
+async function unnamedControls(page: Page): Promise<string[]> {
   return (await page.evaluate(`(() => {
     const controls = document.querySelectorAll('button,[role="button"],[role="link"],[role="switch"],[role="radio"],[role="checkbox"],a[href],input');
     const out = [];
@@ -61,7 +61,7 @@ export function expectCleanBut(watched: WatchedPage | null, expected: RegExp[]):
 export const FAILED_LOAD = /Failed to load resource: (?:the server responded with a status of \d+|net::ERR_)/;
 
 /** Drags the slide control's thumb from its start to the end of the track, as a finger would. */
-export async function slide(page: Page, id = 'order-cta'): Promise<void> {
+async function slide(page: Page, id = 'order-cta'): Promise<void> {
   const track = page.getByTestId(id);
   await track.waitFor({ state: 'visible' });
   await page.waitForFunction(`document.querySelector('[data-testid="${id}"]')?.getAttribute('aria-disabled') !== 'true'`);

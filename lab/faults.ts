@@ -25,7 +25,7 @@ export interface Fault {
   drop?: boolean;
 }
 
-export function faultMatches(fault: Fault, method: string, path: string): boolean {
+function faultMatches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method !== method) return false;
   if (fault.path.includes('{')) return compile(fault.path).pattern.test(path);
   return path === fault.path || path.startsWith(fault.path.endsWith('/') ? fault.path : `${fault.path}/`);
@@ -51,7 +51,7 @@ export function faultResponse(fault: Fault): LabResponse | null {
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const BODIES: readonly string[] = ['html', 'not-json', 'empty', 'stall'];
 /** The longest delay a fault may hold a request: longer than any client time limit, short of a hung test. */
-export const MAX_FAULT_DELAY_MS = 120_000;
+const MAX_FAULT_DELAY_MS = 120_000;
 
 type FieldCheck = (value: unknown) => boolean;
 
@@ -72,7 +72,7 @@ const FIELDS: Readonly<Record<keyof Fault, FieldCheck>> = {
 };
 
 /** One fault as the control route takes it: every field known and of its kind, a path always. */
-export function parseFault(item: unknown): Fault | { refused: string; field: string } {
+function parseFault(item: unknown): Fault | { refused: string; field: string } {
   if (!item || typeof item !== 'object' || Array.isArray(item)) return { refused: 'A fault is an object', field: 'fault' };
   const record = item as Record<string, unknown>;
   for (const [field, value] of Object.entries(record)) {

@@ -57,7 +57,7 @@ export interface TokenStore {
   reset(): void;
 }
 
-export const ACCESS_TTL_S = 900;
+const ACCESS_TTL_S = 900;
 
 /**
  * How long a refresh token that was just rotated away still answers. The rotation's answer can be lost (the

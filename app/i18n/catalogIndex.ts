@@ -33,10 +33,10 @@ export const SCREEN_CATALOGS = Object.freeze({
   documents: documentsMessages,
 });
 
-export type ScreenName = keyof typeof SCREEN_CATALOGS;
+type CatalogName = keyof typeof SCREEN_CATALOGS;
 
 /** The key prefixes each catalogue may use; a key outside them is a slip of the screen's author. */
-export const SCREEN_CATALOG_PREFIXES: Readonly<Record<ScreenName, readonly string[]>> = Object.freeze({
+export const SCREEN_CATALOG_PREFIXES: Readonly<Record<CatalogName, readonly string[]>> = Object.freeze({
   shell: ['reduvarave.shell.', 'reduvarave.error.'],
   boot: ['reduvarave.boot.'],
   home: ['reduvarave.home.'],

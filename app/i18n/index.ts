@@ -1,12 +1,6 @@
 export { useT, type Translate } from '@tarvio/i18n';
 
-export {
-  APP_CATALOGS,
-  SCREEN_CATALOGS,
-  SCREEN_CATALOG_PREFIXES,
-  checkScreenCatalogs,
-  type ScreenName,
-} from './catalogIndex';
+export { APP_CATALOGS, SCREEN_CATALOGS } from './catalogIndex';
 export { LocaleProvider, useLocalePreference, type LocaleProviderProps, type LocaleStorage } from './LocaleProvider';
 export {
   LOCALE_PREFERENCES,

@@ -173,12 +173,16 @@ function renderShell(deps: ShellDeps) {
   );
 }
 
+// A signed-in shell routes offer notifications, and the routing logs what it found ("[offer-route] ...").
+let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   system.scheme = 'light';
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
+  log.mockRestore();
 });
 
 describe('session phases', () => {
@@ -205,6 +209,8 @@ describe('session phases', () => {
       'session.watch',
       'routing.on',
     ]);
+    // Once attached, the routing reads the notification that may have opened the app: none here.
+    expect(log.mock.calls).toEqual([['[offer-route] pendente nenhuma']]);
   });
 
   it('a logout from the profile ends every arrangement before tracking stops, and drops the kept state', async () => {
@@ -286,6 +292,7 @@ describe('offer notifications', () => {
     const offerKey = shell.keys()[shell.names().indexOf('Offer')];
     act(() => shell.notifications.tap({ type: 'new_order' }));
     expect(shell.names()).toEqual(expected);
+    expect(log.mock.calls).toEqual([['[offer-route] pendente nenhuma'], ['[offer-route] listener oferta']]);
     if (offerKey !== undefined) expect(shell.keys()).toContain(offerKey);
     expect(shell.names().filter((name) => name === 'Offer')).toHaveLength(1);
   });
@@ -296,6 +303,7 @@ describe('offer notifications', () => {
     await settle();
     act(() => shell.notifications.tap({ type: 'new_order' }));
     expect(shell.names()).toEqual(['Login']);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -348,17 +356,21 @@ describe('sign-out while position work is on its way', () => {
     const answer = deferred<LocationSendResult>();
     const queue = courierLocationQueue();
     const now = Date.now();
-    const handled = handleLocationBatch(
-      { data: { locations: [report(38.7, -9.14, now - 5000), report(38.71, -9.14, now)] } },
-      {
-        getApi: () => shell.courier.api,
-        stop: async () => undefined,
-        now: () => now,
-        send: () => answer.promise,
-        sendBatch: async () => ({ state: 'sent', online: true, serverTime: null }),
-        queue,
-      },
-    );
+    // The batch moves the position store that home draws from.
+    let handled!: ReturnType<typeof handleLocationBatch>;
+    act(() => {
+      handled = handleLocationBatch(
+        { data: { locations: [report(38.7, -9.14, now - 5000), report(38.71, -9.14, now)] } },
+        {
+          getApi: () => shell.courier.api,
+          stop: async () => undefined,
+          now: () => now,
+          send: () => answer.promise,
+          sendBatch: async () => ({ state: 'sent', online: true, serverTime: null }),
+          queue,
+        },
+      );
+    });
 
     await act(() => shell.courier.session.logout());
     await settle();

@@ -13,13 +13,20 @@ describe('outgoing links', () => {
   });
 
   it.each([
-    ['+351 900 000 000', 'tel:+351900000000'],
-    [' 21 123\t4567 ', 'tel:211234567'],
-    ['+351 900;ext=1#', 'tel:+3519001'],
-    ['', null],
-    [null, null],
-    ['call me', null],
-  ])('dialler link of %j', (phone, link) => {
+    ['spaces', '+351 900 000 000', 'tel:+351900000000'],
+    ['tabs and no country code', ' 21 123\t4567 ', 'tel:211234567'],
+    ['an extension after a comma', '+351 210 000 000,123', 'tel:+351210000000,123'],
+    ['an extension parameter', '+351 210 000 000;ext=123', 'tel:+351210000000;ext=123'],
+    ['a pause and a wait', '+351 210 000 000,,12;4', 'tel:+351210000000,,12;4'],
+    ['a service code with "#"', '*100#', 'tel:*100%23'],
+    ['"#" after an extension', '+351 900;ext=1#', 'tel:+351900;ext=1%23'],
+    ['dashes and brackets', '+351 (21) 000-0000', 'tel:+351(21)000-0000'],
+    ['characters that would change the URI', '21/000?x=%20é', 'tel:21%2F000%3Fx=%2520%C3%A9'],
+    ['no digit', 'call me', null],
+    ['signs and no digit', '+ - #', null],
+    ['nothing', '', null],
+    ['no number', null, null],
+  ])('dialler link of %s', (_case, phone, link) => {
     expect(dialerLink(phone)).toBe(link);
   });
 

@@ -1,6 +1,6 @@
 // The two links the delivery screens open in other apps: a place for the navigation app and a number for the
 // dialler. Both carry values from the server, so they are built strictly: the label is fully percent-encoded
-// and the number keeps only what a dialler can use.
+// and the number is escaped wherever it holds a character a URI cannot carry as it is.
 import { linkOpener, type LinkOpener } from '@tarvio/platform/linking';
 
 /** A coordinate as a plain decimal number; anything else is no place to go to. */
@@ -23,13 +23,24 @@ export function geoLink(lat: number, lng: number, label: string | null | undefin
   return `geo:${place}?q=${place}(${encodeLabel(name)})`;
 }
 
-/** "tel:" link keeping only a leading "+" and the digits; null when no digit is left. */
+/**
+ * What a "tel:" URI may carry as it is: the unreserved and sub-delimiter characters and ":" and "@" (RFC
+ * 3986), so "+", "-", "." and brackets, an extension after ";" or "," and a pause after "," reach the dialler
+ * unchanged. Anything else ("#", "%", "?", "/", letters outside ASCII) is percent-encoded: a bare "#" would
+ * end the number and start a fragment.
+ */
+const TEL_KEPT = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
+
+function encodeTel(text: string): string {
+  return Array.from(text, (char) => (TEL_KEPT.test(char) ? char : encodeURIComponent(char))).join('');
+}
+
+/** "tel:" link of the number with its whitespace removed; null when it holds no digit at all. */
 export function dialerLink(phone: string | null | undefined): string | null {
   if (!phone) return null;
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  const number = phone.replace(/\s/g, '');
+  if (!/[0-9]/.test(number)) return null;
+  return `tel:${encodeTel(number)}`;
 }
 
 // A phone with no app for the link is not the courier's problem to hear about; the promise never rejects.

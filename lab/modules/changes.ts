@@ -12,7 +12,7 @@ import { apiError, json, type LabRequest, type LabResponse } from '../http';
 
 export type LabResource = 'offer' | 'order' | 'messages' | 'account';
 
-export const LAB_RESOURCES: readonly LabResource[] = ['offer', 'order', 'messages', 'account'];
+const LAB_RESOURCES: readonly LabResource[] = ['offer', 'order', 'messages', 'account'];
 
 /** What the feed tells the courier alongside the changed list. */
 export interface FeedSnapshot {
@@ -26,9 +26,9 @@ export interface FeedSnapshot {
 export type FeedUpdate = Partial<FeedSnapshot>;
 
 /** The longest a poll may be held, whatever `wait` asks for. */
-export const MAX_WAIT_SECONDS = 60;
+const MAX_WAIT_SECONDS = 60;
 /** The default hold when a poll gives no `wait`. */
-export const LAB_DEFAULT_WAIT_SECONDS = 25;
+const LAB_DEFAULT_WAIT_SECONDS = 25;
 /** How many changes are remembered; a cursor older than that gets a reset answer. */
 const HISTORY_LIMIT = 500;
 
@@ -106,7 +106,7 @@ export function markChanged(lab: Lab, resources: readonly LabResource[], update:
 }
 
 /** Starts the feed afresh: every cursor given out so far is answered with `reset: true`. */
-export function resetFeed(lab: Lab): string {
+function resetFeed(lab: Lab): string {
   const feed = feedOf(lab);
   feed.epoch = newEpoch();
   feed.version = 0;
@@ -128,7 +128,7 @@ function parseCursor(text: string): Cursor | null {
 }
 
 /** Whole seconds in 0..MAX_WAIT_SECONDS (larger asks are held to the maximum); null when not a whole number. */
-export function parseWait(text: string | null): number | null {
+function parseWait(text: string | null): number | null {
   if (text === null) return LAB_DEFAULT_WAIT_SECONDS;
   if (!/^\d{1,6}$/.test(text)) return null;
   return Math.min(Number(text), MAX_WAIT_SECONDS);

@@ -42,7 +42,7 @@ function toPickUp(order: LabOrder): boolean {
   return order.courier_status === 'assigned' || order.courier_status === 'at_provider';
 }
 
-export function routeView(order: LabOrder, from: Point): Record<string, unknown> {
+function routeView(order: LabOrder, from: Point): Record<string, unknown> {
   const pickup = toPickUp(order);
   const target: Point = pickup ? order.provider : order.dropoff;
   // After pick-up the order's own points (restaurant first) lead on to the customer.

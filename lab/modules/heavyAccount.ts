@@ -13,8 +13,8 @@ import type { LabDelivery } from './courier/world';
 import { replaceSupportMessages } from './support';
 
 /** More than any test needs, and few enough that one answer stays a few megabytes. */
-export const MAX_HEAVY_DELIVERIES = 20_000;
-export const MAX_HEAVY_MESSAGES = 5_000;
+const MAX_HEAVY_DELIVERIES = 20_000;
+const MAX_HEAVY_MESSAGES = 5_000;
 
 const DAY_MS = 86_400_000;
 const PROVIDERS = ['Tasca do Bairro', 'Pastelaria Aurora', 'Sushi Tejo', 'Pizzaria Bella Lisboa', 'Hamburgueria do Largo'];
@@ -41,7 +41,7 @@ function count(value: unknown, max: number, name: string): number | null | strin
 }
 
 /** N deliveries over the last year, one order id each, from the world's own id counter. */
-export function heavyDeliveries(n: number, firstOrderId: number, now: number): LabDelivery[] {
+function heavyDeliveries(n: number, firstOrderId: number, now: number): LabDelivery[] {
   const spanMs = 365 * DAY_MS;
   const deliveries: LabDelivery[] = [];
   for (let i = 0; i < n; i += 1) {
@@ -66,7 +66,7 @@ export function heavyDeliveries(n: number, firstOrderId: number, now: number): L
 }
 
 /** M messages, oldest first, a minute apart and ending now, each ending in its number; every tenth longer. */
-export function heavyMessages(m: number, now: number): { sender: 'courier' | 'support'; body: string; created_at: string }[] {
+function heavyMessages(m: number, now: number): { sender: 'courier' | 'support'; body: string; created_at: string }[] {
   const messages: { sender: 'courier' | 'support'; body: string; created_at: string }[] = [];
   for (let i = 0; i < m; i += 1) {
     const courier = i % 2 === 0;

@@ -5,7 +5,7 @@ import { worldOf } from './courier';
 import { courierRoute } from './courier/state';
 import type { LabDelivery } from './courier/world';
 
-export function historyOrderView(delivery: LabDelivery): Record<string, unknown> {
+function historyOrderView(delivery: LabDelivery): Record<string, unknown> {
   return {
     order_id: delivery.order_id,
     code: delivery.code,

@@ -33,13 +33,13 @@ interface SignInState {
   nextCourier: number;
 }
 
-export const SMS_CODE_LENGTH = 4;
+const SMS_CODE_LENGTH = 4;
 export const EMAIL_CODE_LENGTH = 6;
-export const CODE_TTL_S = 600;
-export const RESEND_AFTER_S = 30;
+const CODE_TTL_S = 600;
+const RESEND_AFTER_S = 30;
 /** More codes than this for one destination within the window answer "RATE_LIMITED". */
-export const CODES_PER_WINDOW = 5;
-export const RATE_WINDOW_MS = 10 * 60 * 1000;
+const CODES_PER_WINDOW = 5;
+const RATE_WINDOW_MS = 10 * 60 * 1000;
 
 function stateOf(lab: Lab): SignInState {
   const existing = lab.state.signIn as SignInState | undefined;

@@ -7,8 +7,8 @@ import { apiError, json, type LabRequest, type LabResponse } from '../http';
 import { publish, worldOf } from './courier/state';
 
 /** Largest support photo the server takes, in bytes. */
-export const MAX_SUPPORT_PHOTO_BYTES = 5 * 1024 * 1024;
-export const SUPPORT_PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+const MAX_SUPPORT_PHOTO_BYTES = 5 * 1024 * 1024;
+const SUPPORT_PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 interface LabMessage {
   id: number;

@@ -3,7 +3,7 @@
 // keeps its proportions at every size.
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export const GLYPH_INK = '#191F1C';
+const GLYPH_INK = '#191F1C';
 const WHITE = '#FFFFFF';
 
 export type Maneuver =
@@ -32,7 +32,7 @@ const MANEUVER_PATHS: Record<Maneuver, string> = {
   arrive: 'M12 22s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z',
 };
 
-export function isManeuver(value: unknown): value is Maneuver {
+function isManeuver(value: unknown): value is Maneuver {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MANEUVER_PATHS, value);
 }
 

@@ -10,12 +10,9 @@ export {
   ROUTE_COLOR,
 } from './CourierMap';
 export type { CourierMapHandle, CourierMapProps } from './CourierMap';
-export { drawableMarkers, drawableRoute, fitKeyOf, fitPointsOf, mapModeOf } from './mapModel';
 export type { MapMarker, MapPadding, MapPoint, MapRegion, MapStyleRule, NavigationPose } from './mapModel';
 export {
   ChatBubbleGlyph,
-  GLYPH_INK,
-  isManeuver,
   ListGlyph,
   ManeuverGlyph,
   NavArrow,

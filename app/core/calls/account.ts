@@ -109,7 +109,7 @@ function readDocument(entry: unknown): CourierDocument {
  * The documents answer as it came, with only the documents that can be read; an answer without its account
  * state or its list, or none of whose documents can be read, is refused.
  */
-export function readDocumentsPayload(body: unknown): DocumentsPayload {
+function readDocumentsPayload(body: unknown): DocumentsPayload {
   const record = recordOf(body, 'documentos');
   checkFields(record, { status: 'text', status_note: '?text', complete: 'flag' }, 'documentos');
   return { ...record, documents: readableEntries(record.documents, readDocument, 'documentos') } as DocumentsPayload;
@@ -127,7 +127,7 @@ function text(record: Record<string, unknown>, name: string): string {
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'vehicle_type', 'online', 'status', 'status_note'];
 
-export function readProfileDto(body: unknown): ProfileDto {
+function readProfileDto(body: unknown): ProfileDto {
   const record = recordOf(body, 'perfil');
   if (!PROFILE_FIELDS.some((name) => name in record)) throw malformed('perfil vazio');
   // Names and the phone may come as digits; the vehicle type and the state are texts or absent.

@@ -59,7 +59,7 @@ function readDelivery(entry: unknown): HistoryDelivery {
   };
 }
 
-export function readHistoryList(body: unknown): HistoryDelivery[] {
+function readHistoryList(body: unknown): HistoryDelivery[] {
   return readableEntries(recordOf(body, 'histórico').orders, readDelivery, 'histórico.orders');
 }
 

@@ -63,7 +63,7 @@ function taken<T>(record: Record<string, unknown>, name: string): T {
   return record[name] as T;
 }
 
-export function readHomeSummary(body: unknown): HomeSummary {
+function readHomeSummary(body: unknown): HomeSummary {
   const record = recordOf(body, 'resumo');
   checkFields(record, { online: 'flag', today_earnings_cents: '?number', last_delivery_cents: '?number', currency: '?text' }, 'resumo');
   return {
@@ -99,7 +99,7 @@ function readBucket(entry: unknown): EarningsBucket {
   };
 }
 
-export function readEarningsPeriod(body: unknown): Earnings {
+function readEarningsPeriod(body: unknown): Earnings {
   const record = recordOf(body, 'ganhos');
   checkFields(record, EARNINGS_FIELDS, 'ganhos');
   return {
@@ -128,7 +128,7 @@ const PERFORMANCE_FIELDS = {
   minutes_total: 'number',
 } as const;
 
-export function readPerformanceSummary(body: unknown): PerformanceSummary {
+function readPerformanceSummary(body: unknown): PerformanceSummary {
   const record = recordOf(body, 'desempenho');
   checkFields(record, PERFORMANCE_FIELDS, 'desempenho');
   const thumbs = recordOf(record.thumbs, 'desempenho sem thumbs');

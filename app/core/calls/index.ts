@@ -1,4 +1,3 @@
-export { codeOf, failedResult, kindFromStatus, messageOf } from './results';
 export type { FailedResult } from './results';
 export {
   AVAILABILITY_ENDPOINT,
@@ -23,7 +22,7 @@ export type {
 } from './home';
 export { HISTORY_ENDPOINT, readHistory } from './history';
 export type { HistoryDelivery, HistoryResult } from './history';
-export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
+export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons, startOfferRead, takeOfferRead } from './offers';
 export type {
   OfferDecisionResult,
   OfferRecord,
@@ -91,7 +90,6 @@ export type {
   VehicleType,
 } from './account';
 export {
-  readConversation,
   readOrderChannel,
   readSupportConversation,
   readSupportCounter,

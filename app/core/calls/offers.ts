@@ -38,8 +38,11 @@ export interface OfferRecord {
   [field: string]: unknown;
 }
 
+/** A reason's identifier: text or a number, whichever the server uses; it is only sent back and compared. */
+type RejectionReasonId = string | number;
+
 export interface RejectionReason {
-  id: number;
+  id: RejectionReasonId;
   label: string;
   sort_order: number;
 }
@@ -56,7 +59,7 @@ export type OfferDecisionResult =
  * types, or the answer is malformed: an offer the courier cannot read or accept is never taken for no offer.
  * (A distance that is no number counts as none, so it is not checked.)
  */
-export function readOfferRecord(value: unknown): OfferRecord | null {
+function readOfferRecord(value: unknown): OfferRecord | null {
   if (value === null) return null;
   if (!isRecord(value)) throw malformed('oferta');
   checkFields(value, OFFER_FIELDS, 'oferta');
@@ -93,6 +96,25 @@ export async function readOffer(client: ApiClient): Promise<OfferResult> {
   } catch (failure) {
     return failedResult(failure);
   }
+}
+
+// The offer read that home starts when the change feed brings an offer, while the offer route mounts; the
+// offer screen's first read takes it instead of asking again. One that no screen took in time is dropped,
+// as its answer may be stale by then.
+const EARLY_READ_LIFE_MS = 2000;
+let earlyRead: { client: ApiClient; read: Promise<OfferResult>; at: number } | null = null;
+
+/** Starts the offer read for the offer screen about to show. */
+export function startOfferRead(client: ApiClient): void {
+  earlyRead = { client, read: readOffer(client), at: Date.now() };
+}
+
+/** The read `startOfferRead` started for this client, when recent; otherwise a read of its own. */
+export function takeOfferRead(client: ApiClient): Promise<OfferResult> {
+  const taken = earlyRead;
+  earlyRead = null;
+  if (taken && taken.client === client && Date.now() - taken.at < EARLY_READ_LIFE_MS) return taken.read;
+  return readOffer(client);
 }
 
 export async function readRejectionReasons(client: ApiClient): Promise<RejectionReasonsResult> {

@@ -1,5 +1,5 @@
 // The orders in delivery, the four delivery steps, and the account state derived from server answers.
-import { unwrap, type ApiClient } from '@tarvio/api';
+import { unwrap, type ApiClient, type ApiErrorCode } from '@tarvio/api';
 
 import type { OrderId, RoutePoint } from './offers';
 import { checkFields, failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
@@ -128,7 +128,7 @@ export function readActiveOrderRecord(value: unknown): ActiveOrder | null {
  * The batch of an active-order answer: its entries that are records, else the single order (or nothing).
  * An answer without its `order` field says nothing about the courier's delivery and is malformed.
  */
-export function readActiveOrders(body: unknown): { order: ActiveOrder | null; orders: ActiveOrder[] } {
+function readActiveOrders(body: unknown): { order: ActiveOrder | null; orders: ActiveOrder[] } {
   const record = recordOf(body, 'encomenda ativa');
   if (!('order' in record)) throw malformed('encomenda ativa sem order');
   const order = readActiveOrderRecord(record.order);
@@ -230,7 +230,14 @@ export function sanitizeDeliveryCode(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 4);
 }
 
-const GONE_CODES = ['INVALID_TRANSITION', 'OFFER_EXPIRED', 'NOT_FOUND', 'STATUS_LOCKED'];
+// A delivery step also counts a locked status as gone: the order moved on. The offer screen keeps its own,
+// shorter list, where a locked status is a failed answer and the offer stays.
+const GONE_CODES: readonly string[] = [
+  'INVALID_TRANSITION',
+  'OFFER_EXPIRED',
+  'NOT_FOUND',
+  'STATUS_LOCKED',
+] satisfies ApiErrorCode[];
 
 /** The step (or offer) is no longer possible: the order moved on or went away on the server. */
 export function isTransitionGone(code: string): boolean {

@@ -28,7 +28,7 @@ export function failedResult(failure: unknown): FailedResult {
 
 /** Thrown by the readers below when an answer lacks what the app needs; it ends as a "server" failure. */
 /** An answer that came with a 2xx status but without what the app needs. */
-export class MalformedAnswer extends Error {
+class MalformedAnswer extends Error {
   constructor(what: string) {
     super(`Resposta inválida do servidor: ${what}`);
     this.name = 'MalformedAnswer';

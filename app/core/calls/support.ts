@@ -69,7 +69,7 @@ function readMessage(value: unknown): SupportMessage {
 }
 
 /** A conversation answer; entries of its list that are not messages are left out, unless none is one. */
-export function readConversation(body: unknown): Conversation {
+function readConversation(body: unknown): Conversation {
   const record = recordOf(body, 'conversa');
   const orderId = record.order_id;
   return {

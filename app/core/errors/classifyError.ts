@@ -1,5 +1,5 @@
 // Sorts any failure into one of the three kinds whose texts the screens show.
-import { isApiError } from '@tarvio/api';
+import { isApiError, type ApiErrorCode } from '@tarvio/api';
 
 export type ErrorKind = 'offline' | 'server' | 'request';
 
@@ -9,7 +9,7 @@ export interface ErrorClassification {
   message: string;
 }
 
-export const REQUEST_ERROR_CODES = [
+const REQUEST_ERROR_CODES = [
   'UNAUTHENTICATED',
   'TOKEN_EXPIRED',
   'INVALID_CREDENTIALS',
@@ -25,9 +25,9 @@ export const REQUEST_ERROR_CODES = [
   'METHOD_NOT_ALLOWED',
   'COURIER_PENDING_APPROVAL',
   'COURIER_SUSPENDED',
-] as const;
+] as const satisfies readonly ApiErrorCode[];
 
-export const OFFLINE_ERROR_CODES = ['NETWORK_ERROR', 'TIMEOUT', 'ABORTED'] as const;
+const OFFLINE_ERROR_CODES = ['NETWORK_ERROR', 'TIMEOUT', 'ABORTED'] as const satisfies readonly ApiErrorCode[];
 
 const ERROR_KINDS: readonly string[] = ['offline', 'server', 'request'];
 

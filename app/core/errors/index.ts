@@ -2,8 +2,6 @@ export {
   actionKey,
   classifyError,
   isOffline,
-  OFFLINE_ERROR_CODES,
-  REQUEST_ERROR_CODES,
   textKey,
   titleKey,
 } from './classifyError';

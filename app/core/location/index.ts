@@ -1,4 +1,4 @@
-export { defaultLocationTaskDeps, defineCourierLocationTask, handleLocationTask } from './courierTask';
+export { defineCourierLocationTask, handleLocationTask } from './courierTask';
 export { deviceQueueStorage } from './deviceQueueStorage';
 export { distanceMeters } from './distance';
 export type { LatLng } from './distance';

@@ -49,7 +49,7 @@ function toFixRow(row: unknown): LocationFix | null {
   return { lat, lng, heading, speed, accuracy, timestamp };
 }
 
-export function parseQueue(text: string | null): LocationFix[] {
+function parseQueue(text: string | null): LocationFix[] {
   if (!text) return [];
   let parsed: unknown;
   try {

@@ -7,7 +7,7 @@ export const MIN_SEND_GAP_MS = 3000;
 export const SEND_DISTANCE_M = 25;
 
 /** Codes after which the sign-in is gone: tracking stops (the client has already tried its one refresh). */
-export const FATAL_CODES: readonly string[] = ['SESSION_REVOKED', 'UNAUTHENTICATED', 'TOKEN_EXPIRED'];
+const FATAL_CODES: readonly string[] = ['SESSION_REVOKED', 'UNAUTHENTICATED', 'TOKEN_EXPIRED'];
 
 /** Always due after the interval, never before the minimum gap, in between only once far enough away. */
 export function shouldSendFix(last: SentMark | null, fix: LocationFix, now: number): boolean {

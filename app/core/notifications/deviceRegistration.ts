@@ -30,7 +30,7 @@ export type RegisterDevice = (
 ) => Promise<DeviceRegistrationResult>;
 
 /** Offline when no answer came (status 0, or a failure that carries none), else by the answer's status. */
-export const registrationFailureReason: (failure: unknown) => ErrorKind = kindFromStatus;
+const registrationFailureReason: (failure: unknown) => ErrorKind = kindFromStatus;
 
 function registeredId(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;

@@ -15,7 +15,7 @@ export const OFFER_CHANNEL_ID = 'offer';
 export const OFFER_SOUND = 'offer';
 
 // Fixed Portuguese texts: Android shows them in the system's notification settings, outside the app's language.
-export const OFFER_CHANNEL: NotificationChannelSettings = {
+const OFFER_CHANNEL: NotificationChannelSettings = {
   name: 'Ofertas de entrega',
   description: 'Alerta quando há uma encomenda para aceitar.',
   importance: 'high',

@@ -10,7 +10,7 @@ export interface DeviceIdStore {
   setItem(key: string, value: string): void;
 }
 
-export function isDeviceId(value: unknown): value is string {
+function isDeviceId(value: unknown): value is string {
   return typeof value === 'string' && DEVICE_ID.test(value);
 }
 

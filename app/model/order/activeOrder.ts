@@ -9,7 +9,7 @@ import { toRoadPoints, type Point } from '@app/model/route';
 
 export const PICKUP_STATUSES: readonly string[] = ['assigned', 'at_provider'];
 /** The customer wait allowed when the server names none. */
-export const DEFAULT_CLIENT_WAIT_SECONDS = 300;
+const DEFAULT_CLIENT_WAIT_SECONDS = 300;
 
 export interface OrderPill {
   labelKey: string;

@@ -1,5 +1,4 @@
 export {
-  DEFAULT_CLIENT_WAIT_SECONDS,
   formatCode,
   navigationTarget,
   PICKUP_STATUSES,

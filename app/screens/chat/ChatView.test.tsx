@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderScreen } from '@app/components/renderScreen.testing';
+import { drawListBatchesOnTestClock, renderScreen } from '@app/components/renderScreen.testing';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 function props(given: Partial<ChatViewProps>): ChatViewProps {
@@ -93,6 +93,7 @@ describe('a long conversation', () => {
     toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
   });
   afterEach(() => toEnd.mockRestore());
+  drawListBatchesOnTestClock();
 
   const drawnIds = () =>
     screen.queryAllByTestId(/^chat-message-\d+$/).map((node) => Number((node.props.testID as string).slice('chat-message-'.length)));

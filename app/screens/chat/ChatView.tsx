@@ -1,18 +1,22 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInput,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@app/i18n';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -39,6 +43,10 @@ export interface ChatViewProps {
 }
 
 const BUTTON = 44;
+const INPUT_MAX_HEIGHT = 110;
+// The phone's input grows with its text by itself; a textarea keeps the height of its rows whatever it holds,
+// so on the web it is sized by its content, which the height limits then bound as on the phone.
+const GROWS_WITH_TEXT = (Platform.OS === 'web' ? { fieldSizing: 'content' } : null) as TextStyle | null;
 /** About a screenful of bubbles. */
 const INITIAL_BUBBLES = 12;
 
@@ -93,13 +101,22 @@ function StateBlock({ testID, heading, text, retry }: { testID: string; heading:
 }
 
 // Kept while its message and photo loader are the same: a poll, a keystroke or a scroll redraws no bubble.
-const Bubble = memo(function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> }) {
+const Bubble = memo(function Bubble({
+  message,
+  onLoadPhoto,
+  nativeID,
+}: {
+  message: MessageVM;
+  onLoadPhoto?: (photoId: string) => Promise<string>;
+  nativeID?: string;
+}) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const photo = message.photoId !== null && onLoadPhoto !== undefined;
   return (
     <View
       testID={`chat-message-${message.id}`}
+      nativeID={nativeID}
       style={{
         alignSelf: message.mine ? 'flex-end' : 'flex-start',
         maxWidth: '82%',
@@ -165,8 +182,18 @@ const Gap = () => <View style={{ height: 8 }} />;
 // upside down: its start, where it opens, is the newest message at the bottom, and older ones are drawn as the
 // courier scrolls up to them. It keeps to its end while its content changes size (a new message, a photo tile,
 // a keyboard), except after the courier scrolled up to read; a new message at the end always brings it down.
+//
+// Upside down, the page holds the newest bubble first, and the web reads a page in its own order. There the
+// list names its bubbles oldest first as the ones it owns, which puts the reading order right for assistive
+// technology while the drawing stays as it is; ids of bubbles not drawn at the moment are passed over.
 function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' | 'onLoadPhoto'>) {
   const list = useRef<FlatList<MessageVM>>(null);
+  const idPrefix = useId();
+  const bubbleId = useCallback((message: MessageVM) => `${idPrefix}-${message.id}`, [idPrefix]);
+  const readingOrder = useMemo(
+    () => (Platform.OS === 'web' ? { 'aria-owns': messages.map(bubbleId).join(' ') } : {}),
+    [messages, bubbleId],
+  );
   const following = useRef(true);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
@@ -183,8 +210,8 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
     toEnd();
   }, [lastId, toEnd]);
   const renderItem: ListRenderItem<MessageVM> = useCallback(
-    ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} />,
-    [onLoadPhoto],
+    ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} nativeID={Platform.OS === 'web' ? bubbleId(item) : undefined} />,
+    [onLoadPhoto, bubbleId],
   );
   return (
     <FlatList
@@ -204,6 +231,7 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
       // The bubbles hold nothing to press but photo tiles: the list itself takes the keyboard's focus.
       focusable
       keyboardShouldPersistTaps="handled"
+      {...readingOrder}
     />
   );
 }
@@ -240,11 +268,27 @@ function Body(props: ChatViewProps) {
   return <MessageList messages={messages} onLoadPhoto={props.onLoadPhoto} />;
 }
 
+const INPUT_FONT_SIZE = 16;
+const INPUT_SIDE = 16;
+
 function Composer(props: ChatViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const { draft, sending, sendingPhoto, onAttach, onChangeDraft, onSend } = props;
   const canSend = draft.trim() !== '' && !sending;
+  const input = useRef<TextInput>(null);
+  // The send button goes busy, then disabled with the draft gone: on the web the keyboard goes back to the
+  // field for the next message (or to type the failed one again) instead of dropping to the page.
+  const send = () => {
+    onSend();
+    if (Platform.OS === 'web') input.current?.focus();
+  };
+  const [focused, setFocused] = useState(false);
+  // Beside the attach and send buttons a narrow phone leaves less room than the placeholder needs: it shrinks
+  // to fit the one line the empty field shows, as the login fields' placeholders do.
+  const placeholder = t('reduvarave.chat.inputPlaceholder');
+  const [room, setRoom] = useState<number | null>(null);
+  const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
       style={{
@@ -277,22 +321,27 @@ function Composer(props: ChatViewProps) {
         </Pressable>
       ) : null}
       <AppTextInput
+        ref={input}
         testID="chat-input"
         value={draft}
         onChangeText={onChangeDraft}
         multiline
-        placeholder={t('reduvarave.chat.inputPlaceholder')}
+        placeholder={placeholder}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width - (INPUT_SIDE + 1) * 2)}
         accessibilityLabel={t('reduvarave.chat.inputLabel')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={{
           flex: 1,
           minHeight: BUTTON,
-          maxHeight: 110,
+          maxHeight: INPUT_MAX_HEIGHT,
+          ...GROWS_WITH_TEXT,
           borderRadius: 22,
           borderWidth: 1,
-          borderColor: colors.border,
+          borderColor: focused ? colors.primary : colors.border,
           backgroundColor: colors.surfaceRaised,
-          fontSize: 16,
-          paddingHorizontal: 16,
+          fontSize: draft === '' ? placeholderSize : INPUT_FONT_SIZE,
+          paddingHorizontal: INPUT_SIDE,
           paddingTop: 11,
           paddingBottom: 11,
         }}
@@ -300,7 +349,7 @@ function Composer(props: ChatViewProps) {
       <Button
         testID="chat-send"
         label={t('reduvarave.chat.send')}
-        onPress={onSend}
+        onPress={send}
         disabled={!canSend}
         loading={sending}
         style={{ width: 'auto', minHeight: BUTTON, paddingHorizontal: 16 }}

@@ -22,7 +22,7 @@ function twoDigits(value: number): string {
 }
 
 /** The local hour and minute, or an empty text when the value is not a date. */
-export function messageTime(createdAt: string): string {
+function messageTime(createdAt: string): string {
   const date = new Date(createdAt);
   if (createdAt.trim() === '' || Number.isNaN(date.getTime())) return '';
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
@@ -44,7 +44,7 @@ export function toMessageVMs(messages: readonly SupportMessage[]): MessageVM[] {
  * A message is shown when it has text or a photo. Photos are sent without text, so leaving out every blank
  * body would hide every photo.
  */
-export function isShown(message: SupportMessage): boolean {
+function isShown(message: SupportMessage): boolean {
   return message.body.trim() !== '' || message.photo !== null;
 }
 
@@ -82,7 +82,7 @@ function errorKeyOf(kind: ErrorKind): string {
   return `reduvarave.error.${kind}.text`;
 }
 
-export function isShowing(status: ChatStatus): boolean {
+function isShowing(status: ChatStatus): boolean {
   return status === 'ready' || status === 'empty';
 }
 

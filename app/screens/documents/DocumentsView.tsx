@@ -6,6 +6,7 @@ import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
 import { boundText } from '@app/model/boundText';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -41,7 +42,7 @@ interface StateLook {
   danger: boolean;
 }
 
-export function stateLook(state: string): StateLook {
+function stateLook(state: string): StateLook {
   switch (state) {
     case 'missing':
       return { icon: 'plus', textKey: 'reduvarave.documents.stateMissing', buttonKey: 'reduvarave.documents.send', variant: 'primary', danger: false };
@@ -122,7 +123,8 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
         accessibilityLabel={t('reduvarave.documents.cancel')}
         style={{ flex: 1, backgroundColor: colors.scrimStrong }}
       />
-      <View
+      <FocusTrap
+        onEscape={onCancelChoose}
         accessibilityViewIsModal
         aria-modal
         role="dialog"
@@ -145,7 +147,7 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
           onPress={() => onPickFromGallery(kind)}
         />
         <Button testID="documents-cancel" label={t('reduvarave.documents.cancel')} variant="secondary" onPress={onCancelChoose} />
-      </View>
+      </FocusTrap>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nProvider, type SupportedLocale } from '@tarvio/i18n';
 
+import { drawListBatchesOnTestClock } from '@app/components/renderScreen.testing';
 import { createFakeClient } from '@app/core/calls/fakeClient';
 import { APP_CATALOGS } from '@app/i18n';
 
@@ -87,6 +88,7 @@ it.each([
 });
 
 describe('a year of deliveries', () => {
+  drawListBatchesOnTestClock();
   const SIZE = 3000;
   const orders = Array.from({ length: SIZE }, (_, i) => order(i + 1, { earned_cents: 100 }));
   /** The row ids drawn, top to bottom, and whether the summary sits above them. */

@@ -23,7 +23,7 @@ export { formatDistance };
 const JOIN = ' · ';
 
 /** Date and time of delivery; empty when the server's text is no date, so one odd row cannot take the list down. */
-export function whenLabelOf(deliveredAt: string, locale: SupportedLocale): string {
+function whenLabelOf(deliveredAt: string, locale: SupportedLocale): string {
   try {
     return formatDateTimeShort(deliveredAt, locale);
   } catch {

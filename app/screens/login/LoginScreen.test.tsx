@@ -72,7 +72,7 @@ describe('LoginScreen', () => {
     expect(onSignedIn).toHaveBeenCalledWith({ accessToken: 'at_1', refreshToken: 'rt_1', created: true });
   });
 
-  it('offline: says so, retries the label, clears the text when the clock comes due and recovers', async () => {
+  it('offline: says so, sends the request again each time the clock comes due, and recovers', async () => {
     const { server } = setUp('lab');
     fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -80,13 +80,44 @@ describe('LoginScreen', () => {
     expect(errorLine()).toBe('We cannot reach the server. We are retrying automatically — you can also try now.');
     expect(label()).toBe('Try again');
 
-    await act(() => jest.advanceTimersByTimeAsync(2500));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(server.calls).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(errorLine()).toBeUndefined();
-    expect(label()).toBe('Try again');
+    expect(server.calls).toHaveLength(2);
+    expect(server.next().body).toMatchObject({ phone: '+351900000001' });
+    await act(() => server.next().fail('NETWORK_ERROR', 0));
+    expect(errorLine()).toMatch(/retrying automatically/);
 
-    fireEvent.press(screen.getByTestId('login-submit'));
+    // The second failure waits 4 s.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(server.calls).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(server.calls).toHaveLength(3);
     await act(() => server.next().answer(SMS_SENT));
     expect(screen.getByTestId('login-code')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(server.calls).toHaveLength(3);
+  });
+
+  it('sends nothing again once the courier has acted, or after a failure that is not for want of a connection', async () => {
+    const { server } = setUp('lab');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(() => server.next().fail('NETWORK_ERROR', 0));
+    fireEvent.changeText(screen.getByTestId('login-phone'), '+351');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorLine()).toBe('Enter a phone number with the country code.');
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(errorLine()).toBeUndefined();
+    expect(server.calls).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(() => server.next().fail('INTERNAL', 500));
+    await act(() => jest.advanceTimersByTimeAsync(20000));
+    expect(errorLine()).toBeUndefined();
+    expect(server.calls).toHaveLength(2);
   });
 
   it('keeps its state across a remount, and an answer that lands meanwhile still counts', async () => {

@@ -1,6 +1,6 @@
 // The one screen of the signed-out phase: asks for a code by SMS ("lab" builds) or e-mail ("prod" builds),
 // trades it for the session and shows the welcome step; closing that enters the signed-in phase.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient, Session } from '@tarvio/api';
 import type { KeptStateSlot } from '@tarvio/ui';
@@ -10,7 +10,7 @@ import { config } from '@app/core/config';
 import { deviceDescriptor, getCourierSession } from '@app/core/session';
 import { useT } from '@app/i18n';
 
-import { createLoginActions } from './loginActions';
+import { createLoginActions, type LoginActions } from './loginActions';
 import { initialLoginState, loginPathFor, type FocusedField, type LoginTokens, type LoginVariant } from './loginModel';
 import { LoginView } from './LoginView';
 import { useLoginStore } from './useLoginStore';
@@ -33,9 +33,10 @@ export function LoginScreen({ slot, client, session, variant = config.appVariant
   const api = client ?? getCourierSession().api;
   const signedInSession = session ?? (client ? null : getCourierSession().session);
 
-  // Each time the retry clock comes due the error line is cleared, whichever action set it.
-  const clearError = useCallback(() => store.write({ error: null }), [store]);
-  const connection = useConnection({ onRetry: clearError });
+  // The clock's retry needs the actions, which need the connection: it reaches them through a ref.
+  const latestActions = useRef<LoginActions | null>(null);
+  const retryDue = useCallback(() => latestActions.current?.retryDue(), []);
+  const connection = useConnection({ onRetry: retryDue });
   const { noteFailure, noteSuccess } = connection;
 
   const actions = useMemo(
@@ -51,6 +52,9 @@ export function LoginScreen({ slot, client, session, variant = config.appVariant
       }),
     [store, path, api, signedInSession, noteFailure, noteSuccess, onSignedIn],
   );
+  useEffect(() => {
+    latestActions.current = actions;
+  }, [actions]);
 
   const setPhone = useCallback((phone: string) => store.write({ phone }), [store]);
   const setEmail = useCallback((email: string) => store.write({ email }), [store]);

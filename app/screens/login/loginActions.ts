@@ -58,6 +58,7 @@ export interface LoginActions {
   resend(): Promise<void>;
   back(): void;
   finishWelcome(): void;
+  retryDue(): void;
 }
 
 export function createLoginActions(deps: LoginDeps): LoginActions {
@@ -73,9 +74,26 @@ export function createLoginActions(deps: LoginDeps): LoginActions {
     return now.tokens === null && now.run === run;
   }
 
-  function fail(failure: FailedResult): void {
+  // The press whose request found no connection, with the text that tells the courier it is being retried.
+  let retrying: { again: () => Promise<void>; error: string } | null = null;
+
+  function fail(failure: FailedResult, again: () => Promise<void>): void {
     connection.noteFailure(failureAsError(failure));
-    store.write({ error: failureKey(path, failure) });
+    const error = failureKey(path, failure);
+    retrying = failure.kind === 'offline' ? { again, error } : null;
+    store.write({ error });
+  }
+
+  /**
+   * The retry clock came due: the error line is cleared whatever set it, and a request that found no
+   * connection is sent again, as its text promises, unless the courier has done something else since.
+   */
+  function retryDue(): void {
+    const pending = retrying;
+    retrying = null;
+    const shown = store.read().error;
+    store.write({ error: null });
+    if (pending !== null && shown === pending.error) void pending.again();
   }
 
   /** Shared start of a submit; the run it started on, or null when the press must do nothing. */
@@ -104,7 +122,7 @@ export function createLoginActions(deps: LoginDeps): LoginActions {
     store.write({ loading: false });
     if (!current(run)) return;
     if (result.state === 'failed') {
-      fail(result);
+      fail(result, submitEntry);
       return;
     }
     connection.noteSuccess();
@@ -169,7 +187,7 @@ export function createLoginActions(deps: LoginDeps): LoginActions {
       );
       return;
     }
-    fail(result);
+    fail(result, submitCode);
   }
 
   async function resend(): Promise<void> {
@@ -180,7 +198,7 @@ export function createLoginActions(deps: LoginDeps): LoginActions {
     const result = await requestFor(state);
     if (!current(run)) return;
     if (result.state === 'failed') {
-      fail(result);
+      fail(result, resend);
       return;
     }
     store.write(
@@ -201,5 +219,5 @@ export function createLoginActions(deps: LoginDeps): LoginActions {
     if (tokens !== null) deps.onSignedIn?.(tokens);
   }
 
-  return { submitEntry, submitCode, resend, back, finishWelcome };
+  return { submitEntry, submitCode, resend, back, finishWelcome, retryDue };
 }

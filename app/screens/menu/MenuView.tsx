@@ -1,7 +1,8 @@
-import { Fragment } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Fragment, useRef } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { entryAccessibilityLabel, type MenuEntryId, type MenuEntryVM } from './menuModel';
@@ -26,8 +27,7 @@ function Entry({ entry, onSelect }: { entry: MenuEntryVM; onSelect(id: MenuEntry
       testID={`menu-entry-${entry.id}`}
       onPress={() => onSelect(entry.id)}
       accessibilityRole="button"
-      // The web names a button from the lines it shows (the entry and its count); the phone speaks the label.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : entryAccessibilityLabel(entry)}
+      accessibilityLabel={entryAccessibilityLabel(entry)}
       style={({ pressed }) => ({
         height: 57,
         flexDirection: 'row',
@@ -68,9 +68,12 @@ export function MenuView(props: MenuViewProps) {
   const { courierName, courierPhone, entries, connectionProblem, onClose, onOpenProfile, onSelect } = props;
   const t = useT();
   const { colors } = useTarvioTheme();
+  // The menu stands over the screen that opened it: the keyboard stays in it and Escape closes it.
+  const panel = useRef<ScrollView>(null);
+  useFocusTrap(true, panel, onClose);
   return (
     <Screen testID="menu-screen">
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView ref={panel} contentContainerStyle={{ paddingBottom: 24 }}>
         <Pressable
           testID="menu-close"
           onPress={onClose}
@@ -92,8 +95,8 @@ export function MenuView(props: MenuViewProps) {
           testID="menu-identity"
           onPress={onOpenProfile}
           accessibilityRole="button"
-          // The web names it from the name and number it shows, when there is a name to show.
-          accessibilityLabel={Platform.OS === 'web' && courierName ? undefined : (courierName ?? t('reduvarave.menu.profile'))}
+          // Named by the courier's name alone: the phone number under it is not read out with every visit.
+          accessibilityLabel={courierName ?? t('reduvarave.menu.profile')}
           style={({ pressed }) => ({
             flexDirection: 'row',
             alignItems: 'center',

@@ -273,6 +273,22 @@ describe('OfferScreen: declining', () => {
     expect(onOfferGone).toHaveBeenCalledWith(null);
   });
 
+  it('declines with a reason whose id is text, sent back as the server gave it', async () => {
+    const { hand } = await showOffer();
+    await press('offer-decline-open');
+    await reply(hand, REASONS, {
+      reasons: [
+        { id: 'too-far', label: 'Too far', sort_order: 2 },
+        { id: 'no-battery', label: 'No battery', sort_order: 1 },
+      ],
+    });
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['No battery', 'Too far']);
+    await press('offer-reason-too-far');
+    expect(screen.getByTestId('offer-reason-too-far').props.accessibilityState).toMatchObject({ checked: true });
+    await press('offer-decline-confirm');
+    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.body).toEqual({ reason_id: 'too-far' });
+  });
+
   it('shows the next offer when the reload after a decline finds one', async () => {
     const { hand, onOfferGone } = await showOffer();
     await press('offer-decline-open');

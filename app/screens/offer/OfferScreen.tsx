@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '@tarvio/api';
+import type { ApiClient, ApiErrorCode } from '@tarvio/api';
 import { MAP_AVAILABLE } from '@app/components/map';
 import {
   acceptOffer,
@@ -8,6 +8,7 @@ import {
   readActiveOrder,
   readOffer,
   readRejectionReasons,
+  takeOfferRead,
   type ActiveOrderResult,
   type FailedResult,
   type OrderId,
@@ -27,8 +28,15 @@ export const OFFER_POLL_MS = 10_000;
 /** An offer that disappears this close to its deadline (or after it) ran out rather than went away. */
 const EXPIRY_GRACE_MS = 1500;
 
-/** The answer codes of an accept or a decline that say the offer is gone. */
-const GONE_CODES: ReadonlySet<string> = new Set(['OFFER_EXPIRED', 'INVALID_TRANSITION', 'NOT_FOUND']);
+/**
+ * The answer codes of an accept or a decline that say the offer is gone. Not the delivery steps' list: a
+ * locked status here is a failed answer, and the offer stays on screen.
+ */
+const GONE_CODES: ReadonlySet<string> = new Set([
+  'OFFER_EXPIRED',
+  'INVALID_TRANSITION',
+  'NOT_FOUND',
+] satisfies ApiErrorCode[]);
 
 export interface OfferScreenProps {
   slot?: KeptStateSlot;
@@ -43,7 +51,7 @@ export interface OfferScreenProps {
 }
 
 /** The notice for an offer that went away by itself: expired near or past its deadline, else no longer there. */
-export function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
+function goneNotice(t: Translate, offer: OfferVM, nowMs: number): string {
   const expired = offer.ttlSeconds > 0 && offer.deadlineMs <= nowMs + EXPIRY_GRACE_MS;
   return t(expired ? 'reduvarave.offer.expired' : 'reduvarave.offer.noLongerAvailable');
 }
@@ -169,8 +177,9 @@ export function OfferScreen({
     });
   }, [client, memory]);
 
-  const load = useCallback(() => {
-    void readOffer(client).then((answer) => {
+  // The first read may already be on its way: home starts it with the change that brought the offer.
+  const load = useCallback((first = false) => {
+    void (first ? takeOfferRead(client) : readOffer(client)).then((answer) => {
       if (!memory.current.mounted) return;
       const result = answer.state === 'ready' && answer.offer && !hasUsableOrderId(answer.offer) ? MALFORMED_OFFER : answer;
       memory.current.answered = true;
@@ -202,7 +211,7 @@ export function OfferScreen({
   useEffect(() => {
     const mine = memory.current;
     mine.mounted = true;
-    load();
+    load(true);
     checkOrder();
     return () => {
       mine.mounted = false;

@@ -75,7 +75,7 @@ export function SheetRow({ icon, title, subtitle, testID }: SheetRowProps) {
 }
 
 /** What the sheet's countdown shows: the clock's value, else what the offer had left when it was read. */
-export function countdownOf(offer: OfferVM | null, secondsLeft: number | null) {
+function countdownOf(offer: OfferVM | null, secondsLeft: number | null) {
   const seconds = offer ? (secondsLeft ?? offer.remainingSeconds) : 0;
   const urgent = offer !== null && offer.hasCountdown && seconds > 0 && seconds <= URGENT_SECONDS;
   const fraction = offer ? remainingFraction(seconds, offer.ttlSeconds) : 0;

@@ -196,8 +196,19 @@ describe('toRejectionReasonsVMs', () => {
     expect(reasons).toEqual(copy);
   });
 
-  it('leaves out entries without a numeric id or a text label', () => {
-    const reasons = [{ id: '4', label: 'x', sort_order: 1 }, null, { id: 5, sort_order: 2 }, { id: 6, label: 'ok', sort_order: 3 }];
-    expect(toRejectionReasonsVMs(reasons as unknown as RejectionReason[])).toEqual([{ id: 6, label: 'ok' }]);
+  it('keeps text and numeric ids as they came, and leaves out entries without an id or a text label', () => {
+    const reasons = [
+      { id: 'too-far', label: 'x', sort_order: 1 },
+      null,
+      { id: 5, sort_order: 2 },
+      { id: 6, label: 'ok', sort_order: 3 },
+      { id: null, label: 'no id', sort_order: 4 },
+      { id: Number.NaN, label: 'no number', sort_order: 5 },
+      { id: { value: 7 }, label: 'a record', sort_order: 6 },
+    ];
+    expect(toRejectionReasonsVMs(reasons as unknown as RejectionReason[])).toEqual([
+      { id: 'too-far', label: 'x' },
+      { id: 6, label: 'ok' },
+    ]);
   });
 });

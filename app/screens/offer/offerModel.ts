@@ -132,7 +132,8 @@ export function toOfferVM(record: OfferRecord, nowMs: number = Date.now()): Offe
 /** A reason the server sends without a usable id or text cannot be sent back or shown, so it is left out. */
 function isUsableReason(value: unknown): value is RejectionReason {
   const reason = recordOf(value);
-  return typeof reason.id === 'number' && Number.isFinite(reason.id) && typeof reason.label === 'string';
+  const usableId = typeof reason.id === 'string' || (typeof reason.id === 'number' && Number.isFinite(reason.id));
+  return usableId && typeof reason.label === 'string';
 }
 
 export function toRejectionReasonVM(reason: RejectionReason): RejectionReasonVM {

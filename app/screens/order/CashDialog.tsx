@@ -1,10 +1,11 @@
 // The bottom dialog in which the courier records the cash the customer handed over: the amount due, the amount
 // received, what will be recorded, the change or the shortfall, and a yes-or-no confirmation.
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput, Button, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
@@ -24,7 +25,7 @@ export interface CashDialogProps {
 }
 
 /** The amount recorded (an empty field stands for the amount due) and how far it is from the amount due. */
-export function cashFigures(toCollectCents: number | null, amountCents: number | null) {
+function cashFigures(toCollectCents: number | null, amountCents: number | null) {
   const effective = amountCents ?? toCollectCents;
   const difference = effective !== null && toCollectCents !== null ? effective - toCollectCents : null;
   return { effective, difference, blocked: effective === null || effective < 0 };
@@ -37,12 +38,19 @@ export function CashDialog(props: CashDialogProps) {
   const insets = useSafeAreaInsets();
   // Set once: a dialog drawn anew while an amount is held starts from that amount.
   const [text, setText] = useState(() => (amountCents === null ? '' : centsToEuroInput(amountCents)));
+  const [focused, setFocused] = useState(false);
   const { effective, difference, blocked } = cashFigures(toCollectCents, amountCents);
 
   const onChangeText = (typed: string) => {
     const clean = sanitizeEuroInput(typed);
     setText(clean);
     props.onChangeAmount(parseEuroInput(clean));
+  };
+  const submit = () => {
+    if (blocked || submitting) return;
+    // On the web there is no keyboard to put away, and blurring the field would drop the focus on the page.
+    if (Platform.OS !== 'web') Keyboard.dismiss();
+    props.onSubmit();
   };
 
   return (
@@ -55,7 +63,8 @@ export function CashDialog(props: CashDialogProps) {
           onPress={props.onClose}
           style={[styles.fill, { backgroundColor: colors.scrimStrong }]}
         />
-        <View
+        <FocusTrap
+          onEscape={props.onClose}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -74,7 +83,7 @@ export function CashDialog(props: CashDialogProps) {
           <Text variant="body.sm" tone="secondary">
             {t('reduvarave.order.cashFieldLabel')}
           </Text>
-          <View style={[styles.field, { borderColor: colors.border }]}>
+          <View style={[styles.field, { borderColor: focused ? colors.primary : colors.border }]}>
             <AppTextInput
               testID="order-cash-input"
               accessibilityLabel={t('reduvarave.order.cashFieldLabel')}
@@ -84,6 +93,11 @@ export function CashDialog(props: CashDialogProps) {
               inputMode="decimal"
               placeholder={toCollectCents === null ? '0,00' : centsToEuroInput(toCollectCents)}
               editable={!submitting}
+              onSubmitEditing={submit}
+              // The dialog stays open over the submit, so the field keeps the focus for the answer.
+              blurOnSubmit={false}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={styles.input}
             />
             <Text testID="order-cash-currency" weight="700" style={styles.currency}>
@@ -110,16 +124,14 @@ export function CashDialog(props: CashDialogProps) {
             label={t('reduvarave.order.cashSubmit')}
             disabled={blocked || submitting}
             loading={submitting && !confirmOpen}
-            onPress={() => {
-              Keyboard.dismiss();
-              props.onSubmit();
-            }}
+            onPress={submit}
           />
-        </View>
+        </FocusTrap>
       </KeyboardAvoidingView>
       {confirmOpen ? (
         <View testID="order-cash-confirm" style={[StyleSheet.absoluteFill, styles.confirmLayer, { backgroundColor: colors.scrim }]}>
-          <View
+          <FocusTrap
+            onEscape={props.onCancelConfirm}
             role="dialog"
             aria-modal
             accessibilityViewIsModal
@@ -145,7 +157,7 @@ export function CashDialog(props: CashDialogProps) {
                 style={styles.fill}
               />
             </View>
-          </View>
+          </FocusTrap>
         </View>
       ) : null}
     </View>
@@ -164,7 +176,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8 },
+  // Without a zero minimum the web input keeps its intrinsic width and pushes the "€" past the border.
+  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 8 },
   currency: { fontSize: 18 },
   confirmLayer: { justifyContent: 'center', paddingHorizontal: 24 },
   confirmBox: { borderWidth: 1, borderRadius: 13, padding: 24, gap: 16 },

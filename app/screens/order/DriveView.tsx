@@ -50,19 +50,19 @@ export interface DriveViewProps {
   onOpenCash: () => void;
 }
 
-export const DOOR_TICK_MS = 1000;
-export const ROAD_TICK_MS = 15000;
+const DOOR_TICK_MS = 1000;
+const ROAD_TICK_MS = 15000;
 const DEFAULT_SHEET_HEIGHT = 260;
 const BANNER_ROOM = 260;
 
 /** The target's address up to its first comma: the street when the route names none. */
-export function fallbackStreet(address: string): string {
+function fallbackStreet(address: string): string {
   const comma = address.indexOf(',');
   return (comma === -1 ? address : address.slice(0, comma)).trim();
 }
 
 /** Where the map's arrow stands: on the route while following it, else at the raw position. */
-export function navigationPoint(nav: NavigationInfo): NavigationPose | null {
+function navigationPoint(nav: NavigationInfo): NavigationPose | null {
   const { progress, position, heading } = nav;
   if (progress && !progress.offRoute) {
     return { latitude: progress.snapped.latitude, longitude: progress.snapped.longitude, heading: progress.bearing };
@@ -71,7 +71,7 @@ export function navigationPoint(nav: NavigationInfo): NavigationPose | null {
   return null;
 }
 
-export function driveTitle(t: Translate, order: ActiveOrderVM, nav: NavigationInfo, clock: number) {
+function driveTitle(t: Translate, order: ActiveOrderVM, nav: NavigationInfo, clock: number) {
   if (order.courierStatus === 'at_client' && order.arrivedAtClientMs !== null) {
     // Until the clock has been read after the arrival, count from the arrival itself, never from before it.
     const wait = waitClock(order.arrivedAtClientMs, order.clientWaitSeconds, Math.max(clock, order.arrivedAtClientMs));

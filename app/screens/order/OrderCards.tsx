@@ -1,8 +1,9 @@
 // The panel's scrolling cards (restaurant, pick-up with the drop-off, help) and its fixed bottom area (cash
 // banner, step failure, collect-cash, navigate and the slide control).
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Button, LinkButton, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
 import { BatchSummary } from '@app/components/BatchSummary';
@@ -38,7 +39,7 @@ export function itemsLine(t: Translate, order: ActiveOrderVM): string {
     : t('reduvarave.order.itemsBags.generic', { items: order.itemsCount, bags: order.bagsCount });
 }
 
-export function headingToCustomer(order: ActiveOrderVM): boolean {
+function headingToCustomer(order: ActiveOrderVM): boolean {
   return order.courierStatus === 'picked_up' || order.courierStatus === 'at_client';
 }
 
@@ -47,8 +48,14 @@ const ROUND_BUTTON = 56;
 export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
+  const { scroll, onCardLayout, onBlockLayout } = useDropoffInView(headingToCustomer(order) ? order.orderId : null);
   return (
-    <ScrollView testID="order-scroll" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+    <ScrollView
+      ref={scroll}
+      testID="order-scroll"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.scroll}
+    >
       <Card radiusTop testID="order-card-provider">
         {batch ? <BatchSummary batch={batch} /> : null}
         <View style={styles.pills}>
@@ -63,16 +70,21 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           {order.providerAddress}
         </Text>
         {props.hasProviderPhone ? (
-          <LinkButton
+          // A text button in the link colour: it dials, it does not lead to another page.
+          <Pressable
             testID="order-call-provider"
-            tone="link"
-            label={t('reduvarave.order.call')}
+            accessibilityRole="button"
+            accessibilityLabel={t('reduvarave.order.call')}
             onPress={props.onCallProvider}
-            style={styles.startAligned}
-          />
+            style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <Text weight="600" style={{ color: colors.link }}>
+              {t('reduvarave.order.call')}
+            </Text>
+          </Pressable>
         ) : null}
       </Card>
-      <Card testID="order-card-pickup">
+      <Card testID="order-card-pickup" onLayout={onCardLayout}>
         <Text testID="order-pickup-count" tone="secondary">
           {t('reduvarave.order.toPickUp', { count: 1 })}
         </Text>
@@ -96,7 +108,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           <Icon name="chevron-right" size={20} color={colors.link} />
         </Pressable>
         {headingToCustomer(order) ? (
-          <View testID="order-dropoff-block" style={styles.block}>
+          <View testID="order-dropoff-block" style={styles.block} onLayout={onBlockLayout}>
             <Text variant="body.sm" tone="secondary">
               {t('reduvarave.order.address')}
             </Text>
@@ -186,7 +198,7 @@ function LabelledRound({
 }
 
 /** The cash banner's text, or null when the order has nothing to collect. */
-export function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
+function cashBannerText(t: Translate, order: ActiveOrderVM): string | null {
   if (order.cashToCollectCents === null) return null;
   if (order.paid) {
     return t('reduvarave.order.cashCollected', {
@@ -197,9 +209,38 @@ export function cashBannerText(t: Translate, order: ActiveOrderVM): string | nul
   return t(key, { amount: formatEurosOrEmpty(order.cashToCollectCents) });
 }
 
-export function canCollectCash(order: ActiveOrderVM): boolean {
+function canCollectCash(order: ActiveOrderVM): boolean {
   return order.paymentMethod === 'cash' && order.courierStatus === 'at_client' && !order.paid && order.cashToCollectCents !== null;
 }
+
+/**
+ * On the way to the customer the cards scroll once, per order, to the drop-off block: on a short screen the
+ * restaurant card above it would otherwise fill the view and keep the address, the instructions and the call
+ * and chat buttons below the fold. The courier's own scrolling is left alone after that.
+ */
+function useDropoffInView(orderId: ActiveOrderVM['orderId'] | null) {
+  const scroll = useRef<ScrollView>(null);
+  const place = useRef<{ card: number | null; block: number | null; scrolledFor: ActiveOrderVM['orderId'] | null }>({
+    card: null,
+    block: null,
+    scrolledFor: null,
+  });
+  const onLayoutOf = useCallback(
+    (part: 'card' | 'block') => (event: LayoutChangeEvent) => {
+      const now = place.current;
+      now[part] = event.nativeEvent.layout.y;
+      if (orderId === null || now.scrolledFor === orderId || now.card === null || now.block === null) return;
+      now.scrolledFor = orderId;
+      scroll.current?.scrollTo({ y: Math.max(0, now.card + now.block - DROPOFF_SCROLL_MARGIN), animated: false });
+    },
+    [orderId],
+  );
+  const onCardLayout = useMemo(() => onLayoutOf('card'), [onLayoutOf]);
+  const onBlockLayout = useMemo(() => onLayoutOf('block'), [onLayoutOf]);
+  return { scroll, onCardLayout, onBlockLayout };
+}
+
+const DROPOFF_SCROLL_MARGIN = 8;
 
 export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
   const t = useT();
@@ -255,7 +296,7 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
 const styles = StyleSheet.create({
   scroll: { gap: 8, paddingBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
-  startAligned: { alignSelf: 'flex-start' },
+  textButton: { alignSelf: 'flex-start', minHeight: 48, minWidth: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   grow: { flex: 1 },
   block: { gap: 4, marginTop: 8 },
@@ -271,7 +312,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 8 },
   noStep: { height: 12 },
 });

@@ -1,13 +1,14 @@
 // The order screen's view: the panel (map strip, cards, fixed bottom, details sheet) or drive mode, with the cash
 // dialog and the delivery-code entry laid over either. Draws from props only.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
 import { ManeuverGlyph } from '@app/components/map';
 import { useT } from '@app/i18n';
+import type { LoadStatus } from '@app/model/load';
 import type { ActiveOrderVM, BatchVM } from '@app/model/order';
 
 import { CashDialog } from './CashDialog';
@@ -19,7 +20,8 @@ import type { OrderMode } from './orderModel';
 import { CARD_RADIUS, MapArea } from './panelParts';
 import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
-export type OrderStatus = 'loading' | 'ready' | 'empty' | 'error';
+/** What the view shows of the order read. */
+export type OrderStatus = LoadStatus;
 
 export interface OrderViewProps {
   status: OrderStatus;
@@ -67,7 +69,8 @@ export interface OrderViewProps {
   onCloseCash: () => void;
 }
 
-const MAP_SHARE = 0.22;
+// A share of the view's own height, not the window's: the view is shorter by its insets.
+const MAP_SHARE = '22%';
 const ROUND_BUTTON = 56;
 const SHEET_OVERLAP = 13;
 
@@ -75,7 +78,6 @@ export function OrderView(props: OrderViewProps) {
   const { status, order, mode, nav, codeOpen, pending } = props;
   const t = useT();
   const { colors } = useTarvioTheme();
-  const { height } = useWindowDimensions();
   const [collapsed, setCollapsed] = useState(false);
   const ready = status === 'ready' && order !== null;
 
@@ -107,7 +109,7 @@ export function OrderView(props: OrderViewProps) {
   } else {
     layout = (
       <View style={styles.fill}>
-        <View testID="order-map-area" style={{ height: collapsed ? 0 : height * MAP_SHARE, overflow: 'hidden' }}>
+        <View testID="order-map-area" style={{ height: collapsed ? 0 : MAP_SHARE, overflow: 'hidden' }}>
           {order ? <MapArea order={order} mapAvailable={props.mapAvailable} nav={nav} /> : null}
         </View>
         <View
@@ -115,7 +117,9 @@ export function OrderView(props: OrderViewProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: colors.background,
+              // Raised, not the page's colour: the cards are on the surface colour, and in the light scheme
+              // the two are one white, which would hide the gaps between the cards.
+              backgroundColor: colors.surfaceRaised,
               marginTop: collapsed ? 0 : -SHEET_OVERLAP,
             },
           ]}
@@ -125,7 +129,7 @@ export function OrderView(props: OrderViewProps) {
             accessibilityRole="button"
             accessibilityLabel={t(collapsed ? 'reduvarave.order.expandMap' : 'reduvarave.order.collapseMap')}
             onPress={() => setCollapsed((value) => !value)}
-            style={[styles.handle, { backgroundColor: colors.surface }]}
+            style={styles.handle}
           >
             <View style={[styles.grabber, { backgroundColor: colors.border }]} />
           </Pressable>

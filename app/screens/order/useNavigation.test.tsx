@@ -183,12 +183,20 @@ describe('useNavigation', () => {
     expect(server.requests).toHaveLength(4);
   });
 
-  it('treats an answer with a single usable point as no route and retries after the delay', async () => {
+  it('holds no route from an answer with a single usable point, and asks again only after the reroute guard', async () => {
     const { result } = follow({ order: orderAt('assigned') });
     await moveTo(0, 0.0005);
     await server.requests[0]?.answer({ ...ROUTE, points: [{ lat: 0, lng: 0 }, { lat: 'x', lng: 1 }] });
     expect(result.current.route).toBeNull();
-    await wait(ROUTE_RETRY_MS);
+
+    // A new position every 2 s, as the precise watch gives them, for the 20 s of the guard.
+    for (let step = 1; step < REROUTE_MIN_MS / 2000; step += 1) {
+      await wait(2000);
+      await moveTo(0, 0.0005 + step * 0.00001);
+    }
+    expect(server.requests).toHaveLength(1);
+    await wait(2000);
+    await moveTo(0, 0.0006);
     expect(server.requests).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
@@ -75,6 +75,8 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // The web has no selected state for a button: a pressed toggle says the same.
+            aria-pressed={selected}
             style={{
               flex: 1,
               minHeight: 44,
@@ -128,6 +130,8 @@ function Bar({ bar }: { bar: EarningsBarVM }) {
       testID={`performance-bar-${bar.id}`}
       accessible
       accessibilityLabel={barAccessibilityLabel(bar)}
+      // The web names only an element with a role: the column is a labelled picture of its figures there.
+      {...(Platform.OS === 'web' ? { role: 'img' as const } : null)}
       style={{ flex: 1, maxWidth: 34, alignItems: 'center' }}
     >
       <View style={{ height: TAG_SPACE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' }}>
@@ -182,10 +186,15 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
           onPress={onPrev}
         />
         <View style={{ flex: 1, alignItems: 'center' }}>
-          <Text accessibilityRole="header" weight="700" style={{ fontSize: 34, lineHeight: 40 }} testID="performance-total">
+          <Text
+            accessibilityRole="header"
+            weight="700"
+            style={{ fontSize: 34, lineHeight: 40, textAlign: 'center' }}
+            testID="performance-total"
+          >
             {card.totalLabel}
           </Text>
-          <Text tone="secondary" testID="performance-period">
+          <Text tone="secondary" style={{ textAlign: 'center' }} testID="performance-period">
             {card.periodLabel}
           </Text>
         </View>
@@ -214,6 +223,7 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
         accessibilityRole="button"
         accessibilityLabel={toggleLabel}
         accessibilityState={{ expanded: card.detailsOpen }}
+        aria-expanded={card.detailsOpen}
         style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 }}
       >
         <View style={{ height: 40, paddingHorizontal: 16, borderRadius: 20, justifyContent: 'center', backgroundColor: colors.surfaceRaised }}>

@@ -53,7 +53,7 @@ export interface SummaryVM {
 /** The performance totals use the history's distance text. */
 export const formatDistanceTotal = formatDistance;
 
-export const TALLEST_BAR = 148;
+const TALLEST_BAR = 148;
 const LOWEST_BAR = 12;
 const EMPTY_BAR = 6;
 

@@ -28,7 +28,7 @@ export interface ProfileScreenProps {
 }
 
 /** The notice after ending the other sign-ins, by how many the server ended. */
-export function endedNoticeKey(count: number): string {
+function endedNoticeKey(count: number): string {
   if (count === 0) return 'reduvarave.profile.endOthersNone';
   if (count === 1) return 'reduvarave.profile.endOthersOne';
   return 'reduvarave.profile.endOthersMany';

@@ -1,6 +1,6 @@
 // The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { ErrorKind } from '@app/core/errors';
 import { useT } from '@app/i18n';
@@ -77,8 +77,7 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      // Every row shows its words: the web names the button from them, the phone speaks the label.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy, expanded }}
       aria-disabled={disabled}
       aria-busy={busy}

@@ -4,6 +4,7 @@ import { IntroSection } from './intro';
 import { KitSection } from './kit';
 import { LicensesSection } from './licenses';
 import { LocationSection } from './location';
+import { OrderPanelSection } from './orderPanel';
 import { OverlaysSection } from './overlays';
 import { SlideSection } from './slide';
 
@@ -21,4 +22,5 @@ export const SECTIONS: PreviewSection[] = [
   { id: 'intro', title: 'Launch animation', Component: IntroSection },
   { id: 'licenses', title: 'Licences', Component: LicensesSection },
   { id: 'slide', title: 'Slide to confirm', Component: SlideSection },
+  { id: 'order-panel', title: 'Order panel', Component: OrderPanelSection },
 ];

@@ -10,8 +10,8 @@ import { documentsView, profileView } from './views';
 import { VEHICLE_TYPES } from './world';
 
 /** Largest document photo the server takes, in bytes. */
-export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
-export const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
+const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
+const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
 
 const EDITABLE = ['first_name', 'last_name', 'vehicle_type'] as const;
 

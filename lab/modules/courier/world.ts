@@ -9,14 +9,14 @@ export type DocumentState = 'missing' | 'submitted' | 'approved' | 'rejected';
 export type PaymentMethod = 'card' | 'cash';
 
 export const VEHICLE_TYPES = ['bicycle', 'ebike', 'scooter', 'motorbike', 'car', 'pedestrian'] as const;
-export const DOCUMENT_KINDS = ['id_card', 'driving_licence', 'vehicle_insurance', 'vehicle_registration'] as const;
+const DOCUMENT_KINDS = ['id_card', 'driving_licence', 'vehicle_insurance', 'vehicle_registration'] as const;
 export const ACCOUNT_STATES: readonly AccountState[] = ['active', 'pending_approval', 'suspended'];
 export const DOCUMENT_STATES: readonly DocumentState[] = ['missing', 'submitted', 'approved', 'rejected'];
 
 /** Wrong delivery codes accepted before the delivered step locks for the order. */
-export const DELIVERY_CODE_ATTEMPTS = 3;
-export const DEFAULT_OFFER_TTL_S = 45;
-export const DEFAULT_CLIENT_WAIT_S = 300;
+const DELIVERY_CODE_ATTEMPTS = 3;
+const DEFAULT_OFFER_TTL_S = 45;
+const DEFAULT_CLIENT_WAIT_S = 300;
 
 export interface Point {
   lat: number;

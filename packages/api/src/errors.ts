@@ -68,15 +68,6 @@ export class ApiError extends Error {
   }
 }
 
-/** What the guards accept: an `ApiError`, or any object shaped like one (it may cross a module copy). */
-export interface ApiErrorLike {
-  isApiError: true;
-  code: string;
-  message?: string;
-  status?: number;
-  details?: Record<string, unknown>;
-}
-
 export function isApiError(value: unknown): value is ApiError {
   if (value instanceof ApiError) return true;
   if (typeof value !== 'object' || value === null) return false;

@@ -19,7 +19,7 @@ export type ReadFile = (uri: string) => Promise<Blob>;
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
 /** The platform's HTTP client reads local URIs (file:, content:, blob:) as well as remote ones. */
-export const readFileBytes: ReadFile = async (uri) => {
+const readFileBytes: ReadFile = async (uri) => {
   const response = await fetch(uri);
   return response.blob();
 };

@@ -1076,10 +1076,12 @@ export interface components {
             refresh_token: string;
         };
         RejectionReason: {
-            id: number;
+            id: components["schemas"]["RejectionReasonId"];
             label: string;
             sort_order: number;
         };
+        /** @description A reason's identifier, sent back as it came when the courier declines. */
+        RejectionReasonId: string | number;
         RevokeOtherSessionsResponse: {
             revoked: number;
         };
@@ -1743,7 +1745,7 @@ export interface operations {
             content: {
                 "application/json": {
                     note?: string;
-                    reason_id: number;
+                    reason_id: components["schemas"]["RejectionReasonId"];
                 };
             };
         };

@@ -49,7 +49,7 @@ function loadPrerequisites(): void {
   }
 }
 
-export function defaultIntlSteps(): IntlFacilityStep[] {
+function defaultIntlSteps(): IntlFacilityStep[] {
   const deviceLocale = detectLocale();
   return [
     {

@@ -28,7 +28,7 @@ export interface ImagePickerModule {
 // A document must stay readable, a chat photo small enough to send over a courier's mobile data.
 export const CAPTURE_OPTIONS: CaptureOptions = { mediaTypes: ['images'], quality: 0.7, allowsEditing: false, exif: false };
 
-export function firstPhoto(answer: PickerAnswer): PhotoAsset | null {
+function firstPhoto(answer: PickerAnswer): PhotoAsset | null {
   if (answer.canceled) return null;
   const image = answer.assets?.[0];
   if (!image || !image.uri) return null;

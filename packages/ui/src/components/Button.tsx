@@ -24,7 +24,7 @@ export type ButtonProps = {
 };
 
 /** Background and content colour of a button variant; unknown variants draw the raised surface. */
-export function buttonColors(colors: SemanticColors, variant: string): { background: string; content: string } {
+function buttonColors(colors: SemanticColors, variant: string): { background: string; content: string } {
   if (variant === 'primary') return { background: colors.primary, content: colors.onPrimary };
   if (variant === 'danger') return { background: colors.danger, content: colors.textOnDanger };
   return { background: colors.surfaceRaised, content: colors.textPrimary };

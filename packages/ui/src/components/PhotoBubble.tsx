@@ -18,8 +18,8 @@ export type PhotoBubbleProps = {
   testID?: string;
 };
 
-export const PHOTO_TILE_WIDTH = 220;
-export const PHOTO_TILE_HEIGHT = 165;
+const PHOTO_TILE_WIDTH = 220;
+const PHOTO_TILE_HEIGHT = 165;
 const TILE_RADIUS = 10;
 
 // The web has no image-button role: there the tile is a plain button, which is what it does.

@@ -13,7 +13,7 @@ const TOUCH_MIN = 44;
 
 export type PillTone = 'online' | 'busy' | 'offline' | (string & {});
 
-export function pillColors(colors: SemanticColors, tone: string): { background: string; text: string } {
+function pillColors(colors: SemanticColors, tone: string): { background: string; text: string } {
   if (tone === 'online') return { background: colors.primary, text: colors.onPrimary };
   if (tone === 'busy') return { background: colors.warning, text: colors.textOnWarning };
   if (tone === 'offline') return { background: colors.danger, text: colors.textOnDanger };

@@ -18,7 +18,7 @@ export type LicenseListProps = {
 };
 
 /** The entry's second line: its version, when it has one, then what it does for the app. */
-export function entryDetail(entry: LicenseEntry, t: Translate): string {
+function entryDetail(entry: LicenseEntry, t: Translate): string {
   const about = t(`licenses.about.${entry.about}`);
   return entry.version === null ? about : `${t('licenses.version', { v: entry.version })} · ${about}`;
 }

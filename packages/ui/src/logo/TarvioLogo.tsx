@@ -24,14 +24,14 @@ const WORDMARK_SIZE = 28;
 const MARK_SIZE = 40;
 
 /** The spoken label: the given one (even empty), else the brand with a text tag's own wording. */
-export function logoLabel(badge: LogoBadge | undefined, accessibilityLabel: string | undefined): string {
+function logoLabel(badge: LogoBadge | undefined, accessibilityLabel: string | undefined): string {
   if (accessibilityLabel !== undefined) return accessibilityLabel;
   const kind = badgeKind(badge);
   return kind.kind === 'tag' ? `Tarvio ${kind.text}` : 'Tarvio';
 }
 
 /** Width of the drawing for a given height. */
-export function logoWidth(variant: LogoVariant, size: number, drawnBadge: boolean): number {
+function logoWidth(variant: LogoVariant, size: number, drawnBadge: boolean): number {
   if (variant === 'wordmark') return (size * WORDMARK_BOX.width) / WORDMARK_BOX.height;
   if (!drawnBadge) return size;
   const { box } = badgeGeometry();

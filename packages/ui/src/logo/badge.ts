@@ -15,11 +15,11 @@ export function badgeKind(badge: LogoBadge | undefined): BadgeKind {
 }
 
 /** The boxes as numbers: x, y, width, height. */
-export const MARK_BOX = { x: -9, y: -726, width: 788, height: 788 } as const;
+const MARK_BOX = { x: -9, y: -726, width: 788, height: 788 } as const;
 export const WORDMARK_BOX = { x: 42, y: -726, width: 3610, height: 788 } as const;
 
 /** The circle of the mark against which a drawn badge is placed. */
-export const MARK_RING = { x: 384.5, y: -355, r: 342.5 } as const;
+const MARK_RING = { x: 384.5, y: -355, r: 342.5 } as const;
 
 const BADGE_SHARE = 0.42;
 const GAP_SHARE = 0.09;

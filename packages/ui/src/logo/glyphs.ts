@@ -13,7 +13,7 @@ function polygon(points: readonly (readonly [number, number])[]): string {
 }
 
 /** A full circle as two half arcs. */
-export function circlePath(cx: number, cy: number, r: number): string {
+function circlePath(cx: number, cy: number, r: number): string {
   return `M${n(cx - r)} ${n(cy)} A${n(r)} ${n(r)} 0 1 1 ${n(cx + r)} ${n(cy)} A${n(r)} ${n(r)} 0 1 1 ${n(cx - r)} ${n(cy)} Z`;
 }
 
@@ -22,11 +22,11 @@ function ellipsePath(cx: number, cy: number, rx: number, ry: number): string {
   return `M${n(cx - rx)} ${n(cy)} A${a} ${n(cx + rx)} ${n(cy)} A${a} ${n(cx - rx)} ${n(cy)} Z`;
 }
 
-export const DOT_RADIUS = 75;
+const DOT_RADIUS = 75;
 /** The dot of the mark, sitting in the porthole of the T's stem. */
-export const MARK_DOT = { x: 385, y: -368 } as const;
+const MARK_DOT = { x: 385, y: -368 } as const;
 /** The dot of the wordmark: the point of the V, whose strokes stop short of it. */
-export const WORD_DOT = { x: 2420, y: -200 } as const;
+const WORD_DOT = { x: 2420, y: -200 } as const;
 
 // T: crossbar 42..727, stem 170 wide with a round porthole around the mark's dot.
 const STEM_LEFT = 299.5;

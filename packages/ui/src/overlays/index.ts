@@ -1,7 +1,7 @@
 export { Dialog } from './Dialog';
 export type { DialogAction, DialogProps } from './Dialog';
-export { openOverlayCount, useOverlayRegistration } from './overlayStack';
-export { OVERLAY_DURATION_MS, OVERLAY_TIMING, useOverlayPresence } from './presence';
+export { openOverlayCount } from './overlayStack';
+export { OVERLAY_DURATION_MS } from './presence';
 export type { OverlayPresence } from './presence';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
@@ -9,8 +9,11 @@ export {
   DEFAULT_DRAG_DISMISS,
   dragOffset,
   scrimOpacity,
-  SHEET_MAX_WIDTH,
   sheetTranslateY,
   shouldDismissSheet,
 } from './sheetMath';
 export type { DragDismissConfig } from './sheetMath';
+export { FocusTrap } from './FocusTrap';
+export type { FocusTrapProps } from './FocusTrap';
+export { useFocusTrap } from './useFocusTrap';
+export { useScreenFocus } from './useScreenFocus';

@@ -1,4 +1,4 @@
-export { LogoIntroContext, SurfaceContext, ThemeContext } from './contexts';
+export { LogoIntroContext } from './contexts';
 export type { LandingTarget, LogoIntroContextValue, SurfaceTone, ThemeContextValue } from './contexts';
 export { Surface } from './Surface';
 export type { SurfaceProps } from './Surface';

@@ -18,7 +18,7 @@ export type IconBaseProps = IconProps & { children?: ReactNode };
  * Accessibility of a drawing: a given label (even an empty one) makes it one image element;
  * without a label it hides itself so a labelled button around it speaks alone.
  */
-export function drawingAccessibility(accessibilityLabel: string | undefined) {
+function drawingAccessibility(accessibilityLabel: string | undefined) {
   if (accessibilityLabel !== undefined) {
     return { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
   }
@@ -64,7 +64,7 @@ export type IllustrationBaseProps = {
 };
 
 /** Height over width of a view box "left top width height"; a missing number counts as 1. */
-export function viewBoxAspect(viewBox: string): number {
+function viewBoxAspect(viewBox: string): number {
   const parts = viewBox.split(' ');
   const width = parts[2] === undefined ? 1 : Number(parts[2]);
   const height = parts[3] === undefined ? 1 : Number(parts[3]);

@@ -107,6 +107,17 @@ describe('history and performance', () => {
     expect(await page.getByRole('button', { name: 'Next period' }).isDisabled()).toBe(true);
     await page.getByTestId('performance-summary').waitFor({ state: 'visible' });
     await expect(page.getByTestId('performance-row-total').textContent()).resolves.toBe('Total3');
+    // The scope options say which is selected, the details switch whether it is open, and each column of the
+    // chart is one element read out as its range, count and amount.
+    await page.getByRole('button', { name: 'By week', pressed: true }).waitFor();
+    await page.getByRole('button', { name: 'By month', pressed: false }).waitFor();
+    await page.getByRole('button', { name: 'Show details', expanded: false }).waitFor();
+    const columns = page.getByTestId('performance-chart').getByRole('img');
+    await expect(columns.count()).resolves.toBe(current.buckets.length);
+    for (const name of await columns.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))) {
+      expect(name).toMatch(/^\S.*: \d+ deliver(y|ies), \d+,\d{2}\s€$/);
+    }
+    await page.getByTestId('performance-chart').getByRole('img', { name: /: 1 delivery, 7,00\s€$/ }).waitFor();
 
     await page.getByRole('button', { name: 'Previous period' }).click();
     const lastWeek = await period(`scope=week&anchor=${shiftDays(current.anchor, -7)}`);
@@ -137,6 +148,8 @@ describe('history and performance', () => {
 
     await page.getByRole('button', { name: 'Show details' }).click();
     await expect(page.locator('[data-testid^="performance-detail-"]').count()).resolves.toBe(monthBefore.buckets.length);
+    await page.getByRole('button', { name: 'Hide details', expanded: true }).waitFor();
+    await page.getByRole('button', { name: 'By month', pressed: true }).waitFor();
     await expect(page.getByTestId('performance-period').textContent()).resolves.toMatch(/^(jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez) \d{4}$/);
     await page.screenshot({ path: join(ARTIFACTS, `performance-${scheme}.png`), fullPage: true });
     expect(await scanPage(page)).toEqual([]);
