@@ -6,6 +6,7 @@ import {
   type DocumentsResult,
   type DocumentUploadReason,
 } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 import type { LoadStatusWithoutEmpty } from '@app/model/load';
 
 /** Why the last upload of a document failed: the call's reasons, and the camera's own. */
@@ -45,7 +46,7 @@ export const DOCUMENTS_LOADING: DocumentsState = {
 export function shownOf(payload: DocumentsPayload): DocumentsShown {
   return {
     accountStatus: accountStatusFromServer(payload.status),
-    accountNote: typeof payload.status_note === 'string' ? payload.status_note : '',
+    accountNote: typeof payload.status_note === 'string' ? boundText(payload.status_note) : '',
     complete: payload.complete === true,
     documents: payload.documents.filter((document) => typeof document?.kind === 'string'),
   };

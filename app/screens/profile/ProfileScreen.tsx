@@ -3,6 +3,7 @@
 import { useState } from 'react';
 
 import { deleteAccount, endOtherSessions, logout, readProfile } from '@app/core/calls';
+import type { ErrorKind } from '@app/core/errors';
 import { stopCourierLocation } from '@app/core/location';
 import { LOCALE_PREFERENCES, useLocalePreference, useT } from '@app/i18n';
 import { useRead } from '@app/model/useRead';
@@ -41,6 +42,8 @@ export function ProfileScreen({
   const [language, setLanguage] = useLocalePreference();
   // The label's key: the text follows the language in effect at every drawing.
   const [vehicleKey, setVehicleKey] = useState<string | null>(null);
+  // The kind of the last profile read's failure: the label alone cannot tell a failed read from no vehicle.
+  const [readError, setReadError] = useState<ErrorKind | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [languageOpen, setLanguageOpen] = useState(false);
@@ -51,11 +54,16 @@ export function ProfileScreen({
   const [deleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
 
-  // The newest read wins: an older answer that arrives late is dropped. A failed read changes nothing.
+  // The newest read wins: an older answer that arrives late is dropped. A failure keeps the last label.
   const reader = useRead({
     read: () => readProfile(client ?? null),
     apply: (result) => {
-      if (result.state === 'ready') setVehicleKey(vehicleLabelKey(result.profile.vehicle_type));
+      if (result.state !== 'ready') {
+        setReadError(result.kind);
+        return;
+      }
+      setReadError(null);
+      setVehicleKey(vehicleLabelKey(result.profile.vehicle_type));
     },
     late: 'newest',
     trigger: [client, reloadToken, language],
@@ -111,6 +119,8 @@ export function ProfileScreen({
   return (
     <ProfileView
       vehicleLabel={vehicleKey === null ? null : t(vehicleKey)}
+      readError={readError}
+      onRetryRead={() => void reader.run()}
       loggingOut={loggingOut}
       errorMessage={errorMessage}
       languageOptions={languageOptions}
