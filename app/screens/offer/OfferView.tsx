@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { useT, type Translate } from '@app/i18n';
+import type { LoadStatus } from '@app/model/load';
 import { Button, Divider, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
 
@@ -8,7 +9,8 @@ import { DeclineDialog } from './DeclineDialog';
 import { MapArea } from './OfferMapArea';
 import { formatCountdown, remainingFraction, type OfferVM, type RejectionReasonVM } from './offerModel';
 
-export type OfferStatus = 'loading' | 'ready' | 'empty' | 'error';
+// The offer read's load state, under the name the offer's files use.
+export type OfferStatus = LoadStatus;
 
 const URGENT_SECONDS = 10;
 const ROW_TEXT_INDENT = 35;
