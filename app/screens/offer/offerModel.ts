@@ -15,8 +15,9 @@ import type {
   RejectionReasonsResult,
 } from '@app/core/calls';
 import type { ChannelEvent } from '@app/core/channel';
-import type { LoadStatus } from '@app/model/load';
+import { boundText } from '@app/model/boundText';
 import { formatEuros } from '@app/model/euros';
+import type { LoadStatus } from '@app/model/load';
 import { formatDistance, toRoadPoints, type Point } from '@app/model/route';
 
 export interface OfferVM {
@@ -79,7 +80,7 @@ function finite(value: unknown, fallback = 0): number {
 }
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -125,7 +126,7 @@ export function toOfferVM(record: OfferRecord, nowMs: number = Date.now()): Offe
     dropoffLat: finite(dropoff.lat),
     dropoffLng: finite(dropoff.lng),
     dropoffAddress: text(dropoff.address),
-    customerFirstName: typeof firstName === 'string' ? firstName : null,
+    customerFirstName: typeof firstName === 'string' ? boundText(firstName) : null,
     totalMinutes: total > 0 ? total : providerEtaMinutes + dropoffEtaMinutes,
     distanceMeters,
     distanceLabel: formatDistance(distanceMeters),
