@@ -9,6 +9,7 @@ import { DeclineDialog } from './DeclineDialog';
 import { MapArea } from './OfferMapArea';
 import { formatCountdown, remainingFraction, type OfferVM, type RejectionReasonVM } from './offerModel';
 
+// The offer read's load state, under the name the offer's files use.
 export type OfferStatus = LoadStatus;
 
 const URGENT_SECONDS = 10;

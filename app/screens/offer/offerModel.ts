@@ -1,10 +1,23 @@
-// The offer's countdown and the view models of the offer screen. The server's record arrives unchecked, so
-// every field read here is guarded: a missing or mistyped field gives a neutral value, never a crash.
+// The offer's countdown, the view models of the offer screen, and its decisions: what a read's answer does to
+// the screen, whether the offer is gone and with which notice, what a change event starts, what the courier's
+// answer does. The server's record arrives unchecked, so every field read here is guarded: a missing or
+// mistyped field gives a neutral value, never a crash.
+import type { ApiErrorCode } from '@tarvio/api';
 import { isRecord } from '@tarvio/shared';
 
-import type { OfferRecord, OrderId, RejectionReason } from '@app/core/calls';
+import type {
+  FailedResult,
+  OfferDecisionResult,
+  OfferRecord,
+  OfferResult,
+  OrderId,
+  RejectionReason,
+  RejectionReasonsResult,
+} from '@app/core/calls';
+import type { ChannelEvent } from '@app/core/channel';
 import { boundText } from '@app/model/boundText';
 import { formatEuros } from '@app/model/euros';
+import type { LoadStatus } from '@app/model/load';
 import { formatDistance, toRoadPoints, type Point } from '@app/model/route';
 
 export interface OfferVM {
@@ -147,4 +160,157 @@ export function toRejectionReasonsVMs(reasons: readonly RejectionReason[]): Reje
     .map((reason, index) => ({ reason, index, order: finite(reason.sort_order) }))
     .sort((a, b) => a.order - b.order || a.index - b.index)
     .map(({ reason }) => toRejectionReasonVM(reason));
+}
+
+// Decisions
+
+/** An offer that disappears this close to its deadline (or after it) ran out rather than went away. */
+const EXPIRY_GRACE_MS = 1500;
+
+/**
+ * The answer codes of an accept or a decline that say the offer is gone. Not the delivery steps' list: a
+ * locked status here is a failed answer, and the offer stays on screen.
+ */
+const GONE_CODES: ReadonlySet<string> = new Set([
+  'OFFER_EXPIRED',
+  'INVALID_TRANSITION',
+  'NOT_FOUND',
+] satisfies ApiErrorCode[]);
+
+/** The notice for an offer that went away by itself: expired near or past its deadline, else no longer there. */
+export function goneNoticeKey(offer: OfferVM, nowMs: number): string {
+  const expired = offer.ttlSeconds > 0 && offer.deadlineMs <= nowMs + EXPIRY_GRACE_MS;
+  return expired ? 'reduvarave.offer.expired' : 'reduvarave.offer.noLongerAvailable';
+}
+
+/** An offer that cannot be answered is shown as the server's failure rather than as an offer. */
+const MALFORMED_OFFER: FailedResult = {
+  state: 'failed',
+  kind: 'server',
+  code: 'INVALID_RESPONSE',
+  message: 'Resposta inválida do servidor: oferta sem order_id',
+};
+
+/** What the mounted screen remembers of the offer it waits on, never drawn; it starts afresh on each mount. */
+export interface OfferMemory {
+  /** The offer the screen waits on; stays through a failed read so that a later empty read still ends it. */
+  held: OfferVM | null;
+  /** Counts holds, so a late gone decision can tell that another offer came in meanwhile. */
+  holds: number;
+  /** A read of the offer has answered (or a kept offer was on screen at mount). */
+  answered: boolean;
+  orderCheckDeferred: boolean;
+  /** When set, the notice the next gone handling leaves with in place of its own: a text, or null for none. */
+  goneText: string | null | undefined;
+}
+
+export function freshOfferMemory(kept: OfferVM | null): OfferMemory {
+  return { held: kept, holds: 0, answered: kept !== null, orderCheckDeferred: false, goneText: undefined };
+}
+
+/** The notice the gone handling leaves with: a text already chosen (null for none), or a key to translate. */
+export type GoneNotice = { text: string | null } | { key: string };
+
+export interface OfferReadOutcome {
+  memory: OfferMemory;
+  status: Exclude<LoadStatus, 'loading'>;
+  offer: OfferVM | null;
+  offline: boolean;
+  /** Message key of the failure text, or null. */
+  errorKey: string | null;
+  /** The offer waited on is gone: the gone handling runs with this notice. */
+  gone: GoneNotice | null;
+  /** The deferred order check runs now. */
+  checkOrder: boolean;
+}
+
+/** What an answer of the offer read does to the screen and to its memory; the countdown runs from `nowMs`. */
+export function offerReadOutcome(answer: OfferResult, memory: OfferMemory, nowMs: number = Date.now()): OfferReadOutcome {
+  const result = answer.state === 'ready' && answer.offer && !hasUsableOrderId(answer.offer) ? MALFORMED_OFFER : answer;
+  const answered: OfferMemory = { ...memory, answered: true };
+  // The first answer that shows no offer runs a deferred order check; one that shows an offer drops it.
+  const deferred = { memory: { ...answered, orderCheckDeferred: false }, checkOrder: answered.orderCheckDeferred };
+  if (result.state !== 'ready') {
+    const errorKey = `reduvarave.error.${result.kind}.text`;
+    return { status: 'error', offer: null, offline: result.kind === 'offline', errorKey, gone: null, ...deferred };
+  }
+  if (result.offer) {
+    const offer = toOfferVM(result.offer, nowMs);
+    const held = { ...deferred.memory, held: offer, holds: answered.holds + 1, goneText: undefined };
+    return { status: 'ready', offer, offline: false, errorKey: null, gone: null, memory: held, checkOrder: false };
+  }
+  const shown = { status: 'empty', offer: null, offline: false, errorKey: null } as const;
+  const taken = answered.held;
+  if (taken === null) return { ...shown, gone: null, ...deferred };
+  const gone: GoneNotice = answered.goneText !== undefined ? { text: answered.goneText } : { key: goneNoticeKey(taken, nowMs) };
+  return { ...shown, gone, checkOrder: deferred.checkOrder, memory: { ...deferred.memory, held: null, goneText: undefined } };
+}
+
+/** The order check: nothing while an offer is shown, wait for the first answer, else ask for an order. */
+export function orderCheckStep(offerShown: boolean, answered: boolean): 'none' | 'defer' | 'read' {
+  if (offerShown) return 'none';
+  return answered ? 'read' : 'defer';
+}
+
+export interface OfferChannelReaction {
+  load: boolean;
+  checkOrder: boolean;
+  /** The event itself says an order is in delivery while no offer is shown: hand on without a request. */
+  toOrder: boolean;
+}
+
+/** What a change event or a poll tick (null) starts; nothing at all while an answer is being sent. */
+export function offerChannelReaction(event: ChannelEvent | null, answering: boolean, offerShown: boolean): OfferChannelReaction {
+  if (answering) return { load: false, checkOrder: false, toOrder: false };
+  if (event === null) return { load: true, checkOrder: true, toOrder: false };
+  return { load: true, checkOrder: false, toOrder: event.offerOrderId === null && event.activeOrderId !== null && !offerShown };
+}
+
+/** One reload per order when its window runs out; later news comes from polls and events. */
+export function deadlineReloadDue(
+  offer: OfferVM | null,
+  seconds: number | null,
+  reloadedFor: OrderId | null,
+): offer is OfferVM {
+  return offer !== null && offer.hasCountdown && seconds === 0 && reloadedFor !== offer.orderId;
+}
+
+/** The alert sounds while the countdown runs and the courier has nothing else open or on its way. */
+export function alertOn(state: {
+  offer: OfferVM | null;
+  seconds: number | null;
+  accepting: boolean;
+  declining: boolean;
+  declineOpen: boolean;
+}): boolean {
+  const counting = state.offer !== null && state.offer.hasCountdown && state.seconds !== null && state.seconds > 0;
+  return counting && !state.accepting && !state.declining && !state.declineOpen;
+}
+
+export type OfferAnswerOutcome =
+  | { kind: 'done' }
+  /** The offer is gone: this notice shows as the action error and leaves with the courier. */
+  | { kind: 'gone'; noticeKey: string }
+  /** The offer stays and can be answered again. */
+  | { kind: 'failed'; messageKey: string };
+
+/** What the answer to an accept or a decline does. */
+export function offerAnswerOutcome(result: OfferDecisionResult, expected: 'accepted' | 'declined'): OfferAnswerOutcome {
+  if (result.state === expected) return { kind: 'done' };
+  if (result.state === 'failed' && GONE_CODES.has(result.code)) {
+    return { kind: 'gone', noticeKey: result.code === 'OFFER_EXPIRED' ? 'reduvarave.offer.expired' : 'reduvarave.offer.noLongerAvailable' };
+  }
+  return { kind: 'failed', messageKey: 'reduvarave.offer.actionFailed' };
+}
+
+/** A list of reasons read once serves every later opening; an empty or failed one is read again. */
+export function needsReasons(reasons: readonly RejectionReasonVM[], loading: boolean): boolean {
+  return reasons.length === 0 && !loading;
+}
+
+export function reasonsOutcome(
+  result: RejectionReasonsResult,
+): { reasons: RejectionReasonVM[]; errorKey: null } | { reasons: null; errorKey: string } {
+  if (result.state === 'ready') return { reasons: toRejectionReasonsVMs(result.reasons), errorKey: null };
+  return { reasons: null, errorKey: `reduvarave.error.${result.kind}.text` };
 }

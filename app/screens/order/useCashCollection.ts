@@ -8,7 +8,7 @@ import { useT } from '@app/i18n';
 
 import { CASH_IDLE, cashPatch, type CashEvent, type CashState } from './cashModel';
 import { cashNote, cashOutcome } from './orderModel';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@app/model/useLatestRef';
 import type { OrderLoad } from './useOrderLoad';
 
 export interface CashCollection {

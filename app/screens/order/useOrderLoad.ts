@@ -14,7 +14,7 @@ import type { ActiveOrderVM, BatchVM } from '@app/model/order';
 import { useRead } from '@app/model/useRead';
 
 import { channelReaction, loadOutcome, type LoadMemory } from './orderModel';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@app/model/useLatestRef';
 
 export interface OrderLoad {
   loadState: LoadStatus;

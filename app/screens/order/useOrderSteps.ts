@@ -16,7 +16,7 @@ import {
   type CodeEntry,
   type PostedStep,
 } from './orderModel';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@app/model/useLatestRef';
 import type { OrderLoad } from './useOrderLoad';
 
 const NO_CODE: CodeEntry = { orderId: null, text: '' };
