@@ -8,9 +8,11 @@ import {
   readActiveOrder,
   readOffer,
   readRejectionReasons,
+  takeOfferAnswer,
   takeOfferRead,
   type ActiveOrderResult,
   type FailedResult,
+  type OfferResult,
   type OrderId,
 } from '@app/core/calls';
 import { useChannelRefresh, type ChannelEvent } from '@app/core/channel';
@@ -177,9 +179,10 @@ export function OfferScreen({
     });
   }, [client, memory]);
 
-  // The first read may already be on its way: home starts it with the change that brought the offer.
+  // The first read may already be on its way, or back: home starts it with the change that brought the offer.
+  // An answer already back is applied at once, so that the screen's first frame draws it.
   const load = useCallback((first = false) => {
-    void (first ? takeOfferRead(client) : readOffer(client)).then((answer) => {
+    const apply = (answer: OfferResult) => {
       if (!memory.current.mounted) return;
       const result = answer.state === 'ready' && answer.offer && !hasUsableOrderId(answer.offer) ? MALFORMED_OFFER : answer;
       memory.current.answered = true;
@@ -205,10 +208,14 @@ export function OfferScreen({
       showOffer(null);
       setLoadState('error');
       runDeferredOrderCheck();
-    });
+    };
+    const back = first ? takeOfferAnswer(client) : undefined;
+    if (back) apply(back);
+    else void (first ? takeOfferRead(client) : readOffer(client)).then(apply);
   }, [client, memory, showOffer, setLoadState, handleGone, runDeferredOrderCheck]);
 
-  useEffect(() => {
+  // Before the first paint, so that an answer already back replaces the loading state in the same frame.
+  useLayoutEffect(() => {
     const mine = memory.current;
     mine.mounted = true;
     load(true);
