@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 
@@ -66,7 +67,7 @@ export function DocumentRow({ document, ...props }: DocumentsViewProps & { docum
   const { colors } = useTarvioTheme();
   const look = stateLook(document.state);
   const accent = look.danger ? colors.dangerText : colors.textPrimary;
-  const note = typeof document.note === 'string' ? document.note : '';
+  const note = typeof document.note === 'string' ? boundText(document.note) : '';
   const error = props.uploadError && props.uploadError.kind === document.kind ? props.uploadError.reason : null;
   return (
     <View

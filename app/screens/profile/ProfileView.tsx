@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import type { ErrorKind } from '@app/core/errors';
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -21,6 +22,10 @@ export interface OthersNotice {
 
 export interface ProfileViewProps {
   vehicleLabel: string | null;
+  /** The kind of the profile read's last failure, null once a read succeeded or before the first answer. */
+  readError?: ErrorKind | null;
+  /** Reads the profile again, from the failure's retry. */
+  onRetryRead?: () => void;
   loggingOut: boolean;
   errorMessage: string | null;
   languageOptions: LanguageOption[];
@@ -184,6 +189,30 @@ export function EndOthersSection(props: ProfileViewProps) {
   );
 }
 
+/** The failed profile read, above the rows: the rows still work, but "—" alone would read as "no vehicle". */
+function ReadFailure({ kind, onRetry }: { kind: ErrorKind; onRetry?: () => void }) {
+  const t = useT();
+  return (
+    <View testID="profile-error" style={{ paddingHorizontal: GUTTER, paddingVertical: 16, gap: 8 }}>
+      <Text weight="700" testID="profile-error-title" accessibilityLiveRegion="polite" aria-live="polite">
+        {t(`reduvarave.error.${kind}.title`)}
+      </Text>
+      <Text tone="secondary" testID="profile-error-text">
+        {t(`reduvarave.error.${kind}.text`)}
+      </Text>
+      {onRetry ? (
+        <Button
+          label={t(`reduvarave.error.${kind}.action`)}
+          variant="secondary"
+          onPress={onRetry}
+          style={{ alignSelf: 'flex-start', paddingHorizontal: 24 }}
+          testID="profile-retry"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export function ProfileView(props: ProfileViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
@@ -199,6 +228,7 @@ export function ProfileView(props: ProfileViewProps) {
         backTestID="profile-back"
       />
       <ScrollView>
+        {props.readError ? <ReadFailure kind={props.readError} onRetry={props.onRetryRead} /> : null}
         <Row
           testID="profile-vehicle"
           icon="menu-card"
