@@ -20,12 +20,24 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Library code the web build never runs, left out of its bundle: the gesture library's legacy web handlers
-// (only used when an app turns them on) and the animation library's ready-made layout animations (no view
-// here animates its mounting, unmounting or layout). Each is replaced by a small module of the same shape.
+// (only used when an app turns them on) and the handlers and builders of gestures no view makes; the
+// animation library's layout animations with their runner in the page, shared and screen transitions, CSS
+// animations, sensor hook and frame-rate overlay (no view here animates its mounting, unmounting or layout,
+// nor by CSS); the navigation library's stack header (switched off for every screen). The libraries' entries
+// re-export all of it, so the bundler's tree shaking keeps it. Each is replaced by a small module of the
+// same shape.
 const WEB_LEFT_OUT = [
   [/react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer[\\/]/, 'legacyWebGestures.js'],
-  [/react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.js$/, 'noLayoutAnimations.js'],
-  [/react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]web[\\/]config\.js$/, 'noWebLayoutAnimations.js'],
+  [/react-native-gesture-handler[\\/]lib[\\/]module[\\/]web[\\/]handlers[\\/](?:Pinch|Rotation|Fling|LongPress|Hover|Manual)GestureHandler\.js$/, 'unusedWebGestures.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]index\.js$/, 'noLayoutAnimationEntry.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]web[\\/](?:index|domUtils)\.js$/, 'noWebLayoutAnimationRunner.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]SharedTransition\.js$/, 'noSharedTransitions.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]screenTransition[\\/]index\.js$/, 'noScreenTransitions.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]component[\\/]PerformanceMonitor\.js$/, 'noPerformanceMonitor.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]css[\\/](?:index|platform\.web)\.js$/, 'noCssAnimations.js'],
+  [/react-native-reanimated[\\/]lib[\\/]module[\\/]hook[\\/]useAnimatedSensor\.js$/, 'noAnimatedSensor.js'],
+  [/react-native-gesture-handler[\\/]lib[\\/]module[\\/]handlers[\\/]gestures[\\/](?:fling|forceTouch|longPress|manual|pinch|rotation)Gesture\.js$/, 'unusedGestureObjects.js'],
+  [/@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/, 'noStackHeader.js'],
 ];
 
 function leaveOutOnWeb(resolve) {

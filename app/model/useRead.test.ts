@@ -114,4 +114,21 @@ describe('useRead', () => {
     await reads.answer(0, 'x');
     expect(seen).toEqual(['new:x']);
   });
+  it('applies an answer at hand on mount before any paint in place of the read, and reads on the next trigger', async () => {
+    const reads = heldReads();
+    const applied: string[] = [];
+    let atHand: string | undefined = 'early';
+    const hook = renderHook(
+      ({ key }: { key: string }) =>
+        useRead({ read: reads.read, apply: (a) => applied.push(a), late: 'all', trigger: [key], ready: () => atHand }),
+      { initialProps: { key: 'a' } },
+    );
+    expect(applied).toEqual(['early']);
+    expect(reads.read).not.toHaveBeenCalled();
+    atHand = undefined;
+    hook.rerender({ key: 'b' });
+    expect(reads.read).toHaveBeenCalledTimes(1);
+    await reads.answer(0, 'read');
+    expect(applied).toEqual(['early', 'read']);
+  });
 });

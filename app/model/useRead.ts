@@ -30,6 +30,11 @@ export interface ReadOptions<R> {
   trigger?: readonly unknown[];
   /** While false nothing is read on mount or on a trigger change; `run` still reads. */
   enabled?: boolean;
+  /**
+   * An answer already at hand when the read on mount (or on a trigger change) is due. It is applied before
+   * the first paint, in place of that read, so the screen's first frame draws it; undefined reads as usual.
+   */
+  ready?: () => R | undefined;
 }
 
 export interface Reader {
@@ -53,10 +58,10 @@ function useGeneration(values: readonly unknown[]): number {
   return next.generation;
 }
 
-export function useRead<R>({ read, apply, late, trigger = [], enabled = true }: ReadOptions<R>): Reader {
-  const options = useRef({ read, apply, late });
+export function useRead<R>({ read, apply, late, trigger = [], enabled = true, ready }: ReadOptions<R>): Reader {
+  const options = useRef({ read, apply, late, ready });
   useLayoutEffect(() => {
-    options.current = { read, apply, late };
+    options.current = { read, apply, late, ready };
   });
 
   const mounted = useRef(false);
@@ -79,8 +84,18 @@ export function useRead<R>({ read, apply, late, trigger = [], enabled = true }: 
   }, []);
 
   const generation = useGeneration(trigger);
-  useEffect(() => {
+  // The generation whose read an answer at hand stood in for.
+  const handed = useRef<number | null>(null);
+  useLayoutEffect(() => {
     if (!enabled) return;
+    const answer = options.current.ready?.();
+    if (answer === undefined) return;
+    handed.current = generation;
+    newestRun.current += 1;
+    options.current.apply(answer, { manual: false, silent: false });
+  }, [enabled, generation]);
+  useEffect(() => {
+    if (!enabled || handed.current === generation) return;
     void start({ manual: false, silent: false });
   }, [enabled, generation, start]);
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { acceptOffer, declineOffer, readOffer, readRejectionReasons, startOfferRead, takeOfferRead } from './offers';
+import { acceptOffer, declineOffer, readOffer, readRejectionReasons, startOfferRead, takeOfferAnswer, takeOfferRead } from './offers';
 import { scriptedClient } from './testClient';
 
 const OFFER = {
@@ -63,6 +63,22 @@ describe('the offer read started ahead of the offer screen', () => {
     expect(sent).toHaveLength(1);
     await takeOfferRead(client);
     expect(sent).toHaveLength(2);
+  });
+
+  it('gives its answer at once once it is back, taken once; before that it stays for the screen to await', async () => {
+    const { client, sent } = scriptedClient({ json: { offer: OFFER } });
+    startOfferRead(client);
+    expect(takeOfferAnswer(client)).toBeUndefined();
+    const read = takeOfferRead(client);
+    await read;
+    expect(sent).toHaveLength(1);
+
+    startOfferRead(client);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(takeOfferAnswer(client)).toEqual({ state: 'ready', offer: OFFER });
+    expect(takeOfferAnswer(client)).toBeUndefined();
+    await takeOfferRead(client);
+    expect(sent).toHaveLength(3);
   });
 
   it.each([

@@ -102,19 +102,43 @@ export async function readOffer(client: ApiClient): Promise<OfferResult> {
 // offer screen's first read takes it instead of asking again. One that no screen took in time is dropped,
 // as its answer may be stale by then.
 const EARLY_READ_LIFE_MS = 2000;
-let earlyRead: { client: ApiClient; read: Promise<OfferResult>; at: number } | null = null;
+interface EarlyRead {
+  client: ApiClient;
+  read: Promise<OfferResult>;
+  at: number;
+  answer?: OfferResult;
+}
+let earlyRead: EarlyRead | null = null;
 
 /** Starts the offer read for the offer screen about to show. */
 export function startOfferRead(client: ApiClient): void {
-  earlyRead = { client, read: readOffer(client), at: Date.now() };
+  const started: EarlyRead = { client, read: readOffer(client), at: Date.now() };
+  void started.read.then((answer) => {
+    started.answer = answer;
+  });
+  earlyRead = started;
+}
+
+function recentRead(client: ApiClient): EarlyRead | null {
+  const read = earlyRead;
+  return read && read.client === client && Date.now() - read.at < EARLY_READ_LIFE_MS ? read : null;
 }
 
 /** The read `startOfferRead` started for this client, when recent; otherwise a read of its own. */
 export function takeOfferRead(client: ApiClient): Promise<OfferResult> {
-  const taken = earlyRead;
+  const taken = recentRead(client);
   earlyRead = null;
-  if (taken && taken.client === client && Date.now() - taken.at < EARLY_READ_LIFE_MS) return taken.read;
-  return readOffer(client);
+  return taken ? taken.read : readOffer(client);
+}
+
+/**
+ * The answer of the read `startOfferRead` started for this client, when it has already come: taken, so that
+ * the screen can draw it in its first frame. Before it comes the read stays for `takeOfferRead`.
+ */
+export function takeOfferAnswer(client: ApiClient): OfferResult | undefined {
+  const answer = recentRead(client)?.answer;
+  if (answer) earlyRead = null;
+  return answer;
 }
 
 export async function readRejectionReasons(client: ApiClient): Promise<RejectionReasonsResult> {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { startOfferRead } from '@app/core/calls';
 import { createFakeCourierChannel } from '@app/core/channel/fake';
 import { RealtimeProvider } from '@app/core/channel';
 import { LocaleProvider } from '@app/i18n';
@@ -230,6 +231,17 @@ describe('OfferScreen: the order check', () => {
     await reply(hand, OFFER, { offer: null });
     await reply(hand, ACTIVE, { order: IN_DELIVERY });
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the offer home's early read already brought in its first render, and asks nothing more", async () => {
+    const hand = createHandClient();
+    startOfferRead(hand.client);
+    await reply(hand, OFFER, { offer: offerRecord() });
+    renderOffer({ client: hand.client });
+    expect(screen.queryByTestId('offer-loading')).toBeNull();
+    expect(screen.getByTestId('offer-countdown').props.children).toBe('0:30');
+    await act(() => hand.settle());
+    expect(hand.sent).toEqual([OFFER]);
   });
 
   it('reads no active order on mount when the first read brings an offer', async () => {

@@ -8,7 +8,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '@tarvio/api';
 import { useKeptState, type KeptStateSlot } from '@tarvio/ui';
 
-import { readActiveOrder, readOffer, takeOfferRead, type ActiveOrderResult, type OrderId } from '@app/core/calls';
+import {
+  readActiveOrder,
+  readOffer,
+  takeOfferAnswer,
+  takeOfferRead,
+  type ActiveOrderResult,
+  type OrderId,
+} from '@app/core/calls';
 import { useChannelRefresh } from '@app/core/channel';
 import { useT } from '@app/i18n';
 import { useLatestRef } from '@app/model/useLatestRef';
@@ -114,6 +121,12 @@ export function useOfferLoad({ slot, client, onOfferGone, onDeliveryInProgress }
       setLoadState(next.status);
       if (next.gone) leave(next.gone);
       if (next.checkOrder) checkOrder();
+    },
+    // Home's early read has often answered by the time the route mounts: its answer is drawn in the first frame.
+    ready: () => {
+      const back = takeOfferAnswer(client);
+      if (back) checkOrder();
+      return back;
     },
     late: 'all',
     trigger: [client],
