@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
+import { Tappable } from '@app/components/Tappable';
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -31,10 +32,9 @@ function AboutHeader({ title, onBack, testID }: { title: string; onBack(): void;
 function AboutLink({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
   const { colors } = useTarvioTheme();
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => ({
         minHeight: 57,
@@ -48,7 +48,7 @@ function AboutLink({ label, onPress, testID }: { label: string; onPress(): void;
     >
       <Text style={{ flex: 1, marginRight: 12 }}>{label}</Text>
       <Icon name="chevron-right" size={18} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 

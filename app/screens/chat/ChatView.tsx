@@ -1,19 +1,9 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
@@ -64,15 +54,14 @@ function Header({ title, subtitle, onBack }: Pick<ChatViewProps, 'title' | 'subt
         borderBottomColor: colors.divider,
       }}
     >
-      <Pressable
+      <Tappable
         testID="chat-back"
         onPress={onBack}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.chat.back')}
         style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon name="chevron-left" size={24} color={colors.textPrimary} />
-      </Pressable>
+      </Tappable>
       <View style={{ flex: 1, marginLeft: 4 }}>
         <Text testID="chat-title" weight="700" numberOfLines={1} accessibilityRole="header">
           {title ?? t('reduvarave.chat.defaultTitle')}
@@ -302,15 +291,12 @@ function Composer(props: ChatViewProps) {
       }}
     >
       {onAttach ? (
-        <Pressable
+        <Tappable
           testID="chat-attach"
           onPress={onAttach}
           disabled={sendingPhoto}
-          accessibilityRole="button"
           accessibilityLabel={t(sendingPhoto ? 'reduvarave.chat.photo.sending' : 'reduvarave.chat.photo.attach')}
-          accessibilityState={{ disabled: sendingPhoto, busy: sendingPhoto }}
-          aria-disabled={sendingPhoto}
-          aria-busy={sendingPhoto}
+          state={{ disabled: sendingPhoto, busy: sendingPhoto }}
           style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
         >
           {sendingPhoto ? (
@@ -318,7 +304,7 @@ function Composer(props: ChatViewProps) {
           ) : (
             <Icon name="plus" size={24} color={colors.textPrimary} />
           )}
-        </Pressable>
+        </Tappable>
       ) : null}
       <AppTextInput
         ref={input}

@@ -1,7 +1,8 @@
 // The documents drawn from their props: each required document with its review state and send button, and
 // the sheet in which the courier chooses the camera or the photo library.
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
@@ -115,10 +116,9 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
   const { colors } = useTarvioTheme();
   return (
     <View testID="documents-sheet" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-      <Pressable
+      <Tappable
         testID="documents-sheet-backdrop"
         onPress={onCancelChoose}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.documents.cancel')}
         style={{ flex: 1, backgroundColor: colors.scrimStrong }}
       />

@@ -1,12 +1,14 @@
 // The parts of the home view: the earnings summary over the map, the last-delivery card, the account and
 // battery cards and the location prompt. Drawing only, from props.
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type AccessibilityState } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
 import type { AccountStatus } from '@app/core/calls';
 import { useT } from '@app/i18n';
 
@@ -14,22 +16,6 @@ import type { LocationPromptStep } from './homeModel';
 
 const NO_AMOUNT = '—';
 export const MIN_TOUCH = 44;
-
-/** Accessibility state for both the phone (accessibilityState) and the web build (aria attributes). */
-export function a11yState(state: AccessibilityState) {
-  const aria: Record<string, boolean> = {};
-  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
-  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
-  // A selected toggle button: the web has no "selected" for a button, its pressed state says the same.
-  if (state.selected !== undefined) aria['aria-pressed'] = state.selected;
-  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
-  return { accessibilityState: state, ...aria };
-}
-
-/** A label for a layer that is not a control: the phone reads it; on the web a plain box may not carry one. */
-export function layerLabel(label: string) {
-  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
-}
 
 /**
  * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
@@ -109,13 +95,12 @@ export function EarningsSummary(props: EarningsSummaryProps) {
   if (!expanded) {
     return (
       <View style={[styles.pillRow, { top: props.top }]} pointerEvents="box-none">
-        <Pressable
+        <Tappable
           ref={toggle}
           testID="home-earnings-pill"
           onPress={onToggle}
-          accessibilityRole="button"
           accessibilityLabel={spokenWith(t('reduvarave.home.earnings.open'), props.todayValue, t('reduvarave.home.earnings.today'))}
-          {...a11yState({ expanded: false })}
+          state={{ expanded: false }}
           style={[styles.earningsPill, card]}
         >
           <EarningsAmount
@@ -124,23 +109,23 @@ export function EarningsSummary(props: EarningsSummaryProps) {
             size="pill"
             testID="home-earnings-today"
           />
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
   return (
     <View testID="home-earnings-card" style={[styles.earningsCard, card, { top: props.top + 64 }]}>
       <View style={styles.earningsHead}>
-        <Pressable
+        <RoundButton
           testID="home-earnings-hide"
           onPress={props.onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={t(props.hidden ? 'reduvarave.home.earnings.show' : 'reduvarave.home.earnings.hide')}
-          {...a11yState({ selected: props.hidden })}
-          style={[styles.disc, { backgroundColor: colors.surfaceRaised }]}
-        >
-          <Icon name={props.hidden ? 'eye-off' : 'eye'} size={22} color={colors.textPrimary} />
-        </Pressable>
+          label={t(props.hidden ? 'reduvarave.home.earnings.show' : 'reduvarave.home.earnings.hide')}
+          selected={props.hidden}
+          icon={props.hidden ? 'eye-off' : 'eye'}
+          iconSize={22}
+          size={MIN_TOUCH}
+          fill="raised"
+        />
         <View style={styles.earningsToday}>
           <EarningsAmount
             value={props.todayValue}
@@ -152,10 +137,9 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         <View style={styles.discSpace} />
       </View>
       {/* Named by what it shows, the weekly text first and then the amount. */}
-      <Pressable
+      <Tappable
         testID="home-earnings-weekly"
         onPress={props.onOpenEarnings}
-        accessibilityRole="button"
         style={[styles.weekly, { backgroundColor: colors.surfaceRaised }]}
       >
         <View style={styles.weeklyHead}>
@@ -165,18 +149,17 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         <Text weight="700" testID="home-earnings-week">
           {props.weekValue ?? NO_AMOUNT}
         </Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         ref={toggle}
         testID="home-earnings-close"
         onPress={onToggle}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.home.earnings.close')}
-        {...a11yState({ expanded: true })}
+        state={{ expanded: true }}
         style={styles.close}
       >
         <Icon name="chevron-up" size={24} color={colors.textPrimary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -243,15 +226,14 @@ export function BatteryOptimizationCard({ onOpenSettings, onDismiss }: { onOpenS
           {t('reduvarave.home.batteryTitle')}
         </Text>
         {onDismiss ? (
-          <Pressable
+          <Tappable
             testID="home-battery-dismiss"
             onPress={onDismiss}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.home.batteryDismiss')}
             style={styles.square}
           >
             <Icon name="close" size={22} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <Text tone="secondary">{t('reduvarave.home.batteryText')}</Text>
@@ -296,19 +278,18 @@ export function LocationPromptDialog({
         <Text tone="secondary">
           {t(foreground ? 'reduvarave.home.locationPromptText' : 'reduvarave.home.locationAlwaysText')}
         </Text>
-        <Pressable
+        <Tappable
           testID="home-location-continue"
           onPress={onContinue}
-          accessibilityRole="button"
           style={[styles.promptButton, { backgroundColor: colors.primary }]}
         >
           <Text tone="onPrimary" weight="700">
             {t(foreground ? 'reduvarave.home.locationPromptContinue' : 'reduvarave.home.locationAlwaysContinue')}
           </Text>
-        </Pressable>
-        <Pressable testID="home-location-skip" onPress={onSkip} accessibilityRole="button" style={styles.promptButton}>
+        </Tappable>
+        <Tappable testID="home-location-skip" onPress={onSkip} style={styles.promptButton}>
           <Text weight="600">{t('reduvarave.home.locationPromptSkip')}</Text>
-        </Pressable>
+        </Tappable>
       </FocusTrap>
     </View>
   );
@@ -347,7 +328,6 @@ const styles = StyleSheet.create({
   },
   earningsHead: { flexDirection: 'row', alignItems: 'center' },
   earningsToday: { flex: 1, alignItems: 'center' },
-  disc: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   discSpace: { width: MIN_TOUCH },
   weekly: { borderRadius: 12, padding: 12, gap: 4, minHeight: MIN_TOUCH },
   weeklyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -2,12 +2,14 @@
 // badge over it; below it the status pill, the cards, the action error and the main button; over everything
 // the location prompt and the go-offline confirmation.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { nativeLabel } from '@app/components/a11y';
+import { Tappable } from '@app/components/Tappable';
 import { FIT_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { CourierMap } from '@app/components/map';
 import type { AccountStatus } from '@app/core/calls';
@@ -16,10 +18,8 @@ import { useT } from '@app/i18n';
 
 import {
   AccountStatusCard,
-  a11yState,
   BatteryOptimizationCard,
   EarningsSummary,
-  layerLabel,
   LocationPromptDialog,
   MIN_TOUCH,
   StatCard,
@@ -107,27 +107,25 @@ export function HomeView(props: HomeViewProps) {
             </Text>
           </View>
         )}
-        <Pressable
+        <Tappable
           testID="home-menu"
           onPress={props.onOpenMenu}
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.home.openMenu')}
           style={[styles.menu, { top: overlayTop, backgroundColor: colors.surface, borderColor: colors.border }]}
         >
           <Icon name="menu" size={24} color={colors.textPrimary} />
-        </Pressable>
+        </Tappable>
         {props.locationWarning ? (
-          <Pressable
+          <Tappable
             testID="home-location-band"
             onPress={props.onOpenLocationSettings}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.home.locationBand')}
             style={[styles.band, { backgroundColor: colors.danger }]}
           >
             <Text tone="onDanger" weight="700" style={styles.centredText}>
               {t('reduvarave.home.locationBand')}
             </Text>
-          </Pressable>
+          </Tappable>
         ) : null}
         <EarningsSummary
           todayValue={props.earningsHidden ? null : props.todayValue}
@@ -158,7 +156,7 @@ export function HomeView(props: HomeViewProps) {
             <Spinner size="small" />
           </View>
         ) : (
-          <Pressable
+          <Tappable
             testID="home-status"
             onPress={connected ? undefined : props.onPressPill}
             disabled={connected}
@@ -187,7 +185,7 @@ export function HomeView(props: HomeViewProps) {
             >
               {statusText}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
 
         <View style={styles.cards}>
@@ -226,13 +224,12 @@ export function HomeView(props: HomeViewProps) {
           </Text>
         ) : null}
 
-        <Pressable
+        <Tappable
           testID="home-main"
           onPress={connected ? props.onToggleAvailability : props.onRetry}
           disabled={props.toggling}
-          accessibilityRole="button"
           accessibilityLabel={mainText}
-          {...a11yState({ disabled: props.toggling, busy: props.toggling })}
+          state={{ disabled: props.toggling, busy: props.toggling }}
           style={({ pressed }) => [
             styles.main,
             { backgroundColor: shownOnline ? colors.danger : colors.primary, opacity: pressed ? 0.85 : 1 },
@@ -245,7 +242,7 @@ export function HomeView(props: HomeViewProps) {
               {mainText}
             </Text>
           )}
-        </Pressable>
+        </Tappable>
       </View>
 
       {props.locationPrompt ? (
@@ -257,7 +254,7 @@ export function HomeView(props: HomeViewProps) {
       ) : null}
 
       {props.confirmOfflineOpen ? (
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...layerLabel(t('reduvarave.home.cancel'))}>
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...nativeLabel(t('reduvarave.home.cancel'))}>
           <FocusTrap
             onEscape={props.onCancelOffline}
             role="dialog"
@@ -270,16 +267,16 @@ export function HomeView(props: HomeViewProps) {
               {t('reduvarave.home.confirmOfflineTitle')}
             </Text>
             <View style={styles.confirmRow}>
-              <Pressable testID="home-confirm-no" onPress={props.onCancelOffline} accessibilityRole="button" style={styles.confirmButton}>
+              <Tappable testID="home-confirm-no" onPress={props.onCancelOffline} style={styles.confirmButton}>
                 <Text tone="link" weight="700">
                   {t('reduvarave.home.no')}
                 </Text>
-              </Pressable>
-              <Pressable testID="home-confirm-yes" onPress={props.onConfirmOffline} accessibilityRole="button" style={styles.confirmButton}>
+              </Tappable>
+              <Tappable testID="home-confirm-yes" onPress={props.onConfirmOffline} style={styles.confirmButton}>
                 <Text tone="link" weight="700">
                   {t('reduvarave.home.yes')}
                 </Text>
-              </Pressable>
+              </Tappable>
             </View>
           </FocusTrap>
         </View>

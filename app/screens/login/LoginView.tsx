@@ -1,11 +1,12 @@
 // Draws the login screen from its props alone: the entry steps, the code steps, the error line, the main
 // button and the welcome step.
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, LinkButton, Screen, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 
@@ -45,15 +46,14 @@ function WelcomeStep({ onFinishWelcome, onCloseWelcome }: Pick<LoginViewProps, '
     <Screen testID="login-welcome">
       <View style={styles.welcome}>
         <View style={styles.closeRow}>
-          <Pressable
+          <Tappable
             testID="login-welcome-close"
             onPress={onCloseWelcome}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.login.close')}
             style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
           >
             <Icon name="close" size={14} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.welcomeBody}>
           <ZonesIllustration size={200} testID="login-illustration" />
@@ -108,15 +108,14 @@ export function LoginView(props: LoginViewProps) {
           {codeStep ? (
             <>
               <View style={styles.titleRow}>
-                <Pressable
+                <Tappable
                   testID="login-back"
                   onPress={props.onBack}
-                  accessibilityRole="button"
                   accessibilityLabel={t('reduvarave.login.back')}
                   style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
                 >
                   <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-                </Pressable>
+                </Tappable>
                 <Text accessibilityRole="header" weight="700" style={styles.codeTitle}>
                   {t('reduvarave.login.codeTitle')}
                 </Text>

@@ -1,9 +1,11 @@
 import { Fragment, useRef } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Screen, Text, useTarvioTheme } from '@tarvio/ui';
 import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
+
+import { Tappable } from '@app/components/Tappable';
 
 import { entryAccessibilityLabel, type MenuEntryId, type MenuEntryVM } from './menuModel';
 
@@ -23,10 +25,9 @@ const NONE = '—';
 function Entry({ entry, onSelect }: { entry: MenuEntryVM; onSelect(id: MenuEntryId): void }) {
   const { colors } = useTarvioTheme();
   return (
-    <Pressable
+    <Tappable
       testID={`menu-entry-${entry.id}`}
       onPress={() => onSelect(entry.id)}
-      accessibilityRole="button"
       accessibilityLabel={entryAccessibilityLabel(entry)}
       style={({ pressed }) => ({
         height: 57,
@@ -60,7 +61,7 @@ function Entry({ entry, onSelect }: { entry: MenuEntryVM; onSelect(id: MenuEntry
         </View>
       )}
       <Icon name="chevron-right" size={16} color={colors.textTertiary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -74,10 +75,9 @@ export function MenuView(props: MenuViewProps) {
   return (
     <Screen testID="menu-screen">
       <ScrollView ref={panel} contentContainerStyle={{ paddingBottom: 24 }}>
-        <Pressable
+        <Tappable
           testID="menu-close"
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.menu.close')}
           style={({ pressed }) => ({
             width: 44,
@@ -90,11 +90,10 @@ export function MenuView(props: MenuViewProps) {
           })}
         >
           <Icon name="close" size={17} color={colors.textPrimary} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID="menu-identity"
           onPress={onOpenProfile}
-          accessibilityRole="button"
           // Named by the courier's name alone: the phone number under it is not read out with every visit.
           accessibilityLabel={courierName ?? t('reduvarave.menu.profile')}
           style={({ pressed }) => ({
@@ -119,7 +118,7 @@ export function MenuView(props: MenuViewProps) {
               {courierPhone ?? NONE}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
         {connectionProblem ? (
           <Text
             testID="menu-connection-problem"

@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import { Button, Radio, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
@@ -63,9 +64,8 @@ export function DeclineDialog({
 
   return (
     <View testID="offer-decline" style={[StyleSheet.absoluteFill, { zIndex: 100, elevation: 100 }]}>
-      <Pressable
+      <Tappable
         testID="offer-decline-scrim"
-        accessibilityRole="button"
         accessibilityLabel={cancelLabel}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimStrong }]}
@@ -115,28 +115,26 @@ export function DeclineDialog({
             {reasons.map((reason) => {
               const selected = reason.id === selectedReasonId;
               return (
-                <Pressable
+                <Tappable
                   key={reason.id}
                   testID={`offer-reason-${reason.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={reason.label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
+                  state={{ checked: selected }}
                   onPress={() => onSelect(reason.id)}
                   {...spaceSelects(() => onSelect(reason.id))}
                   style={{ minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 }}
                 >
                   <Text style={{ flex: 1 }}>{reason.label}</Text>
                   <Radio selected={selected} />
-                </Pressable>
+                </Tappable>
               );
             })}
           </View>
-          <Pressable
+          <Tappable
             testID="offer-decline-confirm"
-            accessibilityRole="button"
             accessibilityLabel={confirmLabel}
-            accessibilityState={{ disabled: !canConfirm, busy: declining }}
+            state={{ disabled: !canConfirm, busy: declining }}
             disabled={!canConfirm}
             onPress={onConfirm}
             style={{
@@ -155,10 +153,9 @@ export function DeclineDialog({
                 {confirmLabel}
               </Text>
             )}
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             testID="offer-decline-cancel"
-            accessibilityRole="button"
             accessibilityLabel={cancelLabel}
             onPress={onClose}
             style={{
@@ -171,7 +168,7 @@ export function DeclineDialog({
             }}
           >
             <Text variant="title">{cancelLabel}</Text>
-          </Pressable>
+          </Tappable>
         </FocusTrap>
       </View>
     </View>

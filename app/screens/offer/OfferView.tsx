@@ -1,5 +1,7 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
 import { useT, type Translate } from '@app/i18n';
 import { Button, Divider, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -170,7 +172,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
           </Text>
         </View>
       ) : null}
-      <Pressable
+      <Tappable
         testID="offer-navigate"
         accessibilityRole="link"
         accessibilityLabel={navigateLabel}
@@ -178,7 +180,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
         style={{ minHeight: 44, justifyContent: 'center', marginLeft: ROW_TEXT_INDENT, alignSelf: 'flex-start' }}
       >
         <Text tone="link">{`${navigateLabel} ›`}</Text>
-      </Pressable>
+      </Tappable>
       <View style={{ borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text tone="secondary">{t('reduvarave.offer.earnings')}</Text>
         <Text testID="offer-earnings" variant="heading.screen" weight="700">
@@ -191,11 +193,10 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
         </Text>
       ) : null}
       {offer.hasCountdown ? <Countdown offer={offer} secondsLeft={secondsLeft} /> : null}
-      <Pressable
+      <Tappable
         testID="offer-accept"
-        accessibilityRole="button"
         accessibilityLabel={acceptLabel}
-        accessibilityState={{ disabled: !actionable, busy: accepting }}
+        state={{ disabled: !actionable, busy: accepting }}
         disabled={!actionable}
         onPress={onAccept}
         style={{
@@ -214,7 +215,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
             {acceptLabel}
           </Text>
         )}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -255,21 +256,6 @@ function SheetState(props: OfferViewProps) {
   );
 }
 
-function FloatingCircle({ icon, label, size, onPress, testID }: { icon: IconName; label: string; size: number; onPress: () => void; testID: string }) {
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon name={icon} size={24} color={colors.textPrimary} />
-    </Pressable>
-  );
-}
-
 export function OfferView(props: OfferViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
@@ -282,11 +268,10 @@ export function OfferView(props: OfferViewProps) {
         <View style={{ flex: 1, marginBottom: -24 }}>
           <MapArea available={mapAvailable} showingList={showList} offer={offer} recenterSignal={recenterSignal} />
           <View pointerEvents="box-none" style={{ position: 'absolute', top: 16, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' }}>
-            <FloatingCircle testID="offer-menu" icon="menu" size={56} label={t('reduvarave.offer.openMenu')} onPress={props.onOpenMenu} />
+            <RoundButton testID="offer-menu" icon="menu" size={56} label={t('reduvarave.offer.openMenu')} onPress={props.onOpenMenu} />
             {offer?.hasCountdown ? (
-              <Pressable
+              <Tappable
                 testID="offer-decline-open"
-                accessibilityRole="button"
                 accessibilityLabel={declineLabel}
                 onPress={props.onOpenDecline}
                 style={{ minHeight: 56, minWidth: 118, paddingHorizontal: 20, borderRadius: 28, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
@@ -294,21 +279,20 @@ export function OfferView(props: OfferViewProps) {
                 <Text weight="700" style={{ color: colors.dangerText }}>
                   {declineLabel}
                 </Text>
-              </Pressable>
+              </Tappable>
             ) : null}
           </View>
           <View pointerEvents="box-none" style={{ position: 'absolute', bottom: 40, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Pressable
+            <Tappable
               testID="offer-map-toggle"
-              accessibilityRole="button"
               accessibilityLabel={toggleLabel}
               onPress={props.onToggleMap}
               style={{ height: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', gap: 8 }}
             >
               <Icon name="menu-card" size={20} color={colors.textPrimary} />
               <Text weight="600">{toggleLabel}</Text>
-            </Pressable>
-            <FloatingCircle testID="offer-recenter" icon="search" size={44} label={t('reduvarave.offer.recenter')} onPress={props.onRecenter} />
+            </Tappable>
+            <RoundButton testID="offer-recenter" icon="search" size={44} label={t('reduvarave.offer.recenter')} onPress={props.onRecenter} />
           </View>
         </View>
         <View

@@ -1,12 +1,13 @@
 // The bottom dialog in which the courier records the cash the customer handed over: the amount due, the amount
 // received, what will be recorded, the change or the shortfall, and a yes-or-no confirmation.
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput, Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 import { centsToEuroInput, formatEurosOrEmpty, parseEuroInput, sanitizeEuroInput } from '@app/model/euros';
@@ -56,9 +57,8 @@ export function CashDialog(props: CashDialogProps) {
   return (
     <View testID="order-cash-dialog" style={StyleSheet.absoluteFill}>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top} style={styles.fill}>
-        <Pressable
+        <Tappable
           testID="order-cash-scrim"
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.order.close')}
           onPress={props.onClose}
           style={[styles.fill, { backgroundColor: colors.scrimStrong }]}

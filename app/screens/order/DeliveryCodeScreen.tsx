@@ -1,13 +1,14 @@
 // The full-screen layer in which the courier types the customer's four-digit delivery code. It never submits by
 // itself: every change goes up, and the order screen posts the step once four digits stand.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 
@@ -61,15 +62,14 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
           accessibilityViewIsModal
           accessibilityLabel={t('reduvarave.code.title')}
         >
-          <Pressable
+          <Tappable
             testID="delivery-code-back"
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.code.back')}
             onPress={props.onClose}
             style={styles.back}
           >
             <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
           <Text testID="delivery-code-title" variant="heading.screen" weight="700" accessibilityRole="header" style={styles.centred}>
             {t('reduvarave.code.title')}
           </Text>
@@ -79,7 +79,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
             </Text>
             <Text>{`• ${t('reduvarave.code.type')}`}</Text>
           </View>
-          <Pressable
+          <Tappable
             testID="delivery-code-boxes"
             accessible={false}
             importantForAccessibility="no-hide-descendants"
@@ -107,7 +107,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
                 </View>
               );
             })}
-          </Pressable>
+          </Tappable>
           <AppTextInput
             ref={input}
             testID="delivery-code-input"
@@ -143,16 +143,15 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
               </Text>
             ) : null}
           </View>
-          <Pressable
+          <Tappable
             testID="delivery-code-not-found"
-            accessibilityRole="button"
             onPress={onNotFound}
             style={styles.notFound}
           >
             <Text tone="link" weight="700">
               {t('reduvarave.code.notFound')}
             </Text>
-          </Pressable>
+          </Tappable>
           {helpOpen ? (
             <View testID="delivery-code-help" style={styles.help}>
               <Text weight="700">{t('reduvarave.code.helpTitle')}</Text>

@@ -1,12 +1,13 @@
 // Drive mode: a full-screen map that follows the courier, the next maneuver on a banner, a column of round
 // buttons, and a sheet with the arrival time (or the customer's waiting clock), the target, the cash and the
 // slide control. Draws from props; its own state is a clock and the measured height of its sheet.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { BatchSummary } from '@app/components/BatchSummary';
 import {
   ChatBubbleGlyph,
@@ -18,6 +19,7 @@ import {
   type MapMarker,
   type NavigationPose,
 } from '@app/components/map';
+import { RoundButton, type RoundButtonProps } from '@app/components/RoundButton';
 import { SlideToConfirm } from '@app/components/SlideToConfirm';
 import { useT, type Translate } from '@app/i18n';
 import { formatEurosOrEmpty } from '@app/model/euros';
@@ -103,36 +105,9 @@ function useDriveClock(atClient: boolean): number {
   return clock;
 }
 
-function RoundButton({
-  testID,
-  label,
-  onPress,
-  filled = false,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  children: ReactNode;
-}) {
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.round,
-        filled
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
+/** Drive mode's buttons float over the map: ringed and lifted off it. */
+function FloatingButton(props: RoundButtonProps) {
+  return <RoundButton bordered style={styles.lifted} {...props} />;
 }
 
 export function DriveView(props: DriveViewProps) {
@@ -222,28 +197,28 @@ export function DriveView(props: DriveViewProps) {
       </View>
 
       <View style={styles.buttons} pointerEvents="box-none">
-        <RoundButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
+        <FloatingButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
           <Icon name="menu" size={22} color={colors.textPrimary} />
-        </RoundButton>
+        </FloatingButton>
         <View style={styles.column}>
-          <RoundButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
+          <FloatingButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
             <ShieldGlyph size={22} color={colors.textPrimary} />
-          </RoundButton>
-          <RoundButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} filled>
+          </FloatingButton>
+          <FloatingButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} fill="primary">
             <ChatBubbleGlyph size={22} color={colors.onPrimary} dots={colors.primary} />
-          </RoundButton>
+          </FloatingButton>
           {canCall ? (
-            <RoundButton
+            <FloatingButton
               testID="drive-call"
               label={t(callLabel)}
               onPress={toRestaurant ? props.onCallProvider : props.onCallCustomer}
             >
               <Icon name="phone" size={22} color={colors.textPrimary} />
-            </RoundButton>
+            </FloatingButton>
           ) : null}
-          <RoundButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
+          <FloatingButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
             <RouteGlyph size={22} color={colors.textPrimary} />
-          </RoundButton>
+          </FloatingButton>
         </View>
       </View>
 
@@ -264,15 +239,14 @@ export function DriveView(props: DriveViewProps) {
             >
               {title.text}
             </Text>
-            <Pressable
+            <Tappable
               testID="drive-open-panel"
-              accessibilityRole="button"
               accessibilityLabel={t('reduvarave.drive.openPanel')}
               onPress={props.onOpenPanel}
               style={styles.openPanel}
             >
               <ListGlyph size={26} color={colors.textPrimary} />
-            </Pressable>
+            </Tappable>
           </View>
           {!atClient && progress ? (
             <Text testID="drive-subtitle" tone="secondary">
@@ -306,16 +280,15 @@ export function DriveView(props: DriveViewProps) {
                 {t(toRestaurant ? 'reduvarave.order.cashPayDebt' : 'reduvarave.order.cashCollect', { amount: cashAmount })}
               </Text>
               {atClient ? (
-                <Pressable
+                <Tappable
                   testID="drive-collect-cash"
-                  accessibilityRole="button"
                   onPress={props.onOpenCash}
                   style={styles.collect}
                 >
                   <Text tone="link" weight="700">
                     {t('reduvarave.order.collectCash')}
                   </Text>
-                </Pressable>
+                </Tappable>
               ) : null}
             </View>
           ) : null}
@@ -325,11 +298,11 @@ export function DriveView(props: DriveViewProps) {
             </Text>
           ) : null}
           {atClient ? (
-            <Pressable testID="drive-no-show" accessibilityRole="button" onPress={props.onOpenHelp} style={styles.link}>
+            <Tappable testID="drive-no-show" onPress={props.onOpenHelp} style={styles.link}>
               <Text tone="link" weight="600">
                 {t('reduvarave.drive.noShow')}
               </Text>
-            </Pressable>
+            </Tappable>
           ) : null}
           {props.actionError ? (
             <Text testID="order-action-error" tone="danger" aria-live="polite" accessibilityLiveRegion="polite">
@@ -384,13 +357,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   column: { gap: 12 },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  lifted: {
     shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 4,

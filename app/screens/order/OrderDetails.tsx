@@ -1,11 +1,12 @@
 // The details sheet over the panel's sheet: the items of the order and a way to report an issue. The map strip
 // and the floating buttons stay visible above it.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { ActiveOrderVM } from '@app/model/order';
 
@@ -24,9 +25,8 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
   const title = t('reduvarave.order.detailsTitle');
   return (
     <View testID="order-details" style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Tappable
         testID="order-details-scrim"
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.order.close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -43,15 +43,14 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
           <Text testID="order-details-title" variant="heading.sheet" accessibilityRole="header" style={styles.grow}>
             {title}
           </Text>
-          <Pressable
+          <Tappable
             testID="order-details-close"
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.order.close')}
             onPress={onClose}
             style={styles.close}
           >
             <Icon name="close" size={24} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         </View>
         <Text testID="order-details-subtitle" tone="secondary">
           {itemsLine(t, order)}

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
 import { BackTitleBar } from '@app/components/BackTitleBar';
-import { Icon, type IconName } from '@tarvio/ui/icons';
+import type { IconName } from '@tarvio/ui/icons';
 
 import type { EarningsScope } from '@app/core/calls';
 
@@ -43,6 +45,8 @@ const CARD_RADIUS = 16;
 const WIDEST_BAR = 26;
 const CHART_HEIGHT = 192;
 const TAG_SPACE = 18;
+const ARROW_SIZE = 44;
+const ARROW_ICON = 18;
 
 function Header({ onBack }: { onBack(): void }) {
   const t = useT();
@@ -68,15 +72,12 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
       {options.map(([id, label]) => {
         const selected = id === scope;
         return (
-          <Pressable
+          <Tappable
             key={id}
             testID={`performance-scope-${id}`}
             onPress={() => onChange(id)}
-            accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // The web has no selected state for a button: a pressed toggle says the same.
-            aria-pressed={selected}
+            state={{ selected }}
             style={{
               flex: 1,
               minHeight: 44,
@@ -89,7 +90,7 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
             <Text tone={selected ? 'primary' : 'secondary'} weight={selected ? '700' : '400'}>
               {label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -97,29 +98,8 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
 }
 
 function ArrowButton(props: { icon: IconName; label: string; disabled?: boolean; onPress(): void; testID: string }) {
-  const { icon, label, disabled = false, onPress, testID } = props;
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => ({
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: disabled ? 'transparent' : colors.surfaceRaised,
-        opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
-      })}
-    >
-      <Icon name={icon} size={18} color={colors.textPrimary} />
-    </Pressable>
-  );
+  const { disabled = false, ...rest } = props;
+  return <RoundButton {...rest} disabled={disabled} size={ARROW_SIZE} iconSize={ARROW_ICON} fill="raised" />;
 }
 
 function Bar({ bar }: { bar: EarningsBarVM }) {
@@ -217,19 +197,17 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
       <Text variant="body.sm" tone="secondary" style={{ textAlign: 'center', marginTop: 8 }}>
         {card.perDeliveryLabel}
       </Text>
-      <Pressable
+      <Tappable
         testID="performance-details-toggle"
         onPress={onToggle}
-        accessibilityRole="button"
         accessibilityLabel={toggleLabel}
-        accessibilityState={{ expanded: card.detailsOpen }}
-        aria-expanded={card.detailsOpen}
+        state={{ expanded: card.detailsOpen }}
         style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 }}
       >
         <View style={{ height: 40, paddingHorizontal: 16, borderRadius: 20, justifyContent: 'center', backgroundColor: colors.surfaceRaised }}>
           <Text weight="600">{toggleLabel}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       {card.detailsOpen
         ? card.bars.map((bar) => (
             <View

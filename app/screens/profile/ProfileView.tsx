@@ -1,7 +1,8 @@
 // The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
 import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
@@ -67,16 +68,12 @@ interface RowProps {
 function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expanded, accessibilityLabel, children, end }: RowProps) {
   const { colors } = useTarvioTheme();
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy, expanded }}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      aria-expanded={expanded}
+      state={{ disabled, busy, expanded }}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
@@ -90,7 +87,7 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
       <Icon name={icon} size={ICON} color={iconColor ?? colors.textPrimary} />
       <View style={{ flex: 1 }}>{children}</View>
       {end}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -132,19 +129,18 @@ export function LanguageSection(props: ProfileViewProps) {
         ? languageOptions.map((option) => {
             const checked = option.id === languageSelected;
             return (
-              <Pressable
+              <Tappable
                 key={option.id}
                 testID={`profile-language-${option.id}`}
                 onPress={() => onSelectLanguage(option.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
+                state={{ checked }}
                 style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: 48 }}
               >
                 <Text style={{ flex: 1 }}>{option.label}</Text>
                 <Radio selected={checked} />
-              </Pressable>
+              </Tappable>
             );
           })
         : null}

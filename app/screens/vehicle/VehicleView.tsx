@@ -1,6 +1,7 @@
 // The delivery methods as a radio list; the selection is the server's, the dimmed radio the save in flight.
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { VehicleType } from '@app/core/calls';
 import type { VehicleOption } from '@app/model/vehicles';
@@ -73,15 +74,13 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
             const disabled = saving !== null;
             return (
               <View key={option.type}>
-                <Pressable
+                <Tappable
                   testID={`vehicle-option-${option.type}`}
                   onPress={() => onSelect(option.type)}
                   disabled={disabled}
                   accessibilityRole="radio"
                   accessibilityLabel={t(option.labelKey)}
-                  accessibilityState={{ checked, disabled }}
-                  aria-checked={checked}
-                  aria-disabled={disabled}
+                  state={{ checked, disabled }}
                   style={{ flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: GUTTER, minHeight: 56 }}
                 >
                   <VehicleGlyph type={option.icon} size={24} color={colors.textPrimary} />
@@ -89,7 +88,7 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
                     {t(option.labelKey)}
                   </Text>
                   <VehicleRadio checked={checked} busy={option.type === saving} />
-                </Pressable>
+                </Tappable>
                 <View style={{ height: 1, backgroundColor: colors.divider }} />
               </View>
             );
