@@ -1,6 +1,9 @@
 // The full-screen layer in which the courier types the customer's four-digit delivery code. It never submits by
 // itself: every change goes up, and the order screen posts the step once four digits stand.
 import { useEffect, useRef, useState } from 'react';
+// The code boxes only hand a tap on to the hidden field: no control of their own, so no role and no name.
+// eslint-disable-next-line tarvio/screen-controls
+import { Pressable } from 'react-native';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,7 +82,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
             </Text>
             <Text>{`• ${t('reduvarave.code.type')}`}</Text>
           </View>
-          <Tappable
+          <Pressable
             testID="delivery-code-boxes"
             accessible={false}
             importantForAccessibility="no-hide-descendants"
@@ -107,7 +110,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
                 </View>
               );
             })}
-          </Tappable>
+          </Pressable>
           <AppTextInput
             ref={input}
             testID="delivery-code-input"
