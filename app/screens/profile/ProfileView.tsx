@@ -1,11 +1,13 @@
 // The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { geometry, spacing } from '@tarvio/theme';
+import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -48,9 +50,12 @@ export interface ProfileViewProps {
   onCancelDelete: () => void;
 }
 
-const GUTTER = 24;
+const GUTTER = spacing.xl;
 const ICON = 20;
-const TEXT_START = GUTTER + ICON + 16;
+const ROW_GAP = spacing.lg;
+const TEXT_START = GUTTER + ICON + ROW_GAP;
+const ROW_PADDING_VERTICAL = 10;
+const LANGUAGE_MIN_HEIGHT = 48;
 
 interface RowProps {
   testID: string;
@@ -74,18 +79,10 @@ function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expande
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       state={{ disabled, busy, expanded }}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 16,
-        paddingHorizontal: GUTTER,
-        minHeight: 56,
-        paddingVertical: 10,
-        opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
-      })}
+      style={({ pressed }) => [styles.row, { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 }]}
     >
       <Icon name={icon} size={ICON} color={iconColor ?? colors.textPrimary} />
-      <View style={{ flex: 1 }}>{children}</View>
+      <View style={styles.grow}>{children}</View>
       {end}
     </Tappable>
   );
@@ -103,7 +100,7 @@ function DangerRow({ testID, icon, onPress, busy, label }: { testID: string; ico
 
 function Separator() {
   const { colors } = useTarvioTheme();
-  return <View style={{ height: 1, backgroundColor: colors.divider }} />;
+  return <View style={[styles.rule, { backgroundColor: colors.divider }]} />;
 }
 
 export function LanguageSection(props: ProfileViewProps) {
@@ -136,9 +133,9 @@ export function LanguageSection(props: ProfileViewProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 state={{ checked }}
-                style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: 48 }}
+                style={styles.language}
               >
-                <Text style={{ flex: 1 }}>{option.label}</Text>
+                <Text style={styles.grow}>{option.label}</Text>
                 <Radio selected={checked} />
               </Tappable>
             );
@@ -171,7 +168,7 @@ export function EndOthersSection(props: ProfileViewProps) {
           tone={othersNotice.error ? 'danger' : 'secondary'}
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          style={{ paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: 8 }}
+          style={styles.notice}
         >
           {othersNotice.text}
         </Text>
@@ -218,12 +215,12 @@ export function ProfileView(props: ProfileViewProps) {
           label={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
         />
         {errorMessage ? (
-          <Text testID="profile-logout-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+          <Text testID="profile-logout-error" tone="danger" style={styles.error}>
             {errorMessage}
           </Text>
         ) : null}
         {canDeleteAccount ? (
-          <View style={{ marginTop: 16 }}>
+          <View style={styles.deleteGroup}>
             <DangerRow
               testID="profile-delete"
               icon="x-circle"
@@ -234,7 +231,7 @@ export function ProfileView(props: ProfileViewProps) {
           </View>
         ) : null}
         {deleteError ? (
-          <Text testID="profile-delete-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+          <Text testID="profile-delete-error" tone="danger" style={styles.error}>
             {deleteError}
           </Text>
         ) : null}
@@ -264,3 +261,20 @@ export function ProfileView(props: ProfileViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ROW_GAP,
+    paddingHorizontal: GUTTER,
+    minHeight: geometry.menuRowHeight,
+    paddingVertical: ROW_PADDING_VERTICAL,
+  },
+  grow: { flex: 1 },
+  rule: { height: 1 },
+  language: { flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: LANGUAGE_MIN_HEIGHT },
+  notice: { paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: spacing.sm },
+  deleteGroup: { marginTop: spacing.lg },
+  error: { paddingHorizontal: GUTTER },
+});
