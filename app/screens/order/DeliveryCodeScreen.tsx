@@ -7,6 +7,7 @@ import { Pressable } from 'react-native';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacing } from '@tarvio/theme';
 import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
@@ -179,14 +180,14 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, gap: spacing.lg },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
   centred: { textAlign: 'center' },
-  lines: { gap: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  lines: { gap: spacing.sm },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, marginTop: spacing.sm },
   box: { width: 56, height: 60, borderWidth: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, color: 'transparent' },
-  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   notFound: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  help: { gap: 12 },
+  help: { gap: spacing.md },
 });

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -331,7 +332,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
-  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   banner: {
     position: 'absolute',
     top: 12,
@@ -342,8 +343,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   street: { fontSize: 22, lineHeight: 28 },
   distance: { fontSize: 17, lineHeight: 22 },
@@ -356,7 +357,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  column: { gap: 12 },
+  column: { gap: spacing.md },
   lifted: {
     shadowColor: '#000000',
     shadowOpacity: 0.18,
@@ -372,21 +373,21 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 8 },
-  sheetBody: { paddingHorizontal: 24, gap: 6 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: spacing.sm },
+  sheetBody: { paddingHorizontal: spacing.xl, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 22, lineHeight: 28 },
   openPanel: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   large: { fontSize: 17, lineHeight: 22 },
-  box: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   collect: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   link: { minHeight: 44, justifyContent: 'center' },
-  slide: { marginTop: 12, marginHorizontal: 16 },
+  slide: { marginTop: spacing.md, marginHorizontal: spacing.lg },
 });

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -287,17 +288,17 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { gap: 8, paddingBottom: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  scroll: { gap: spacing.sm, paddingBottom: spacing.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginVertical: spacing.sm },
   textButton: { alignSelf: 'flex-start', minHeight: 48, minWidth: 44, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   grow: { flex: 1 },
-  block: { gap: 4, marginTop: 8 },
-  caption: { marginTop: 8 },
-  contactRow: { flexDirection: 'row', gap: 16, marginTop: 12 },
+  block: { gap: spacing.xs, marginTop: spacing.sm },
+  caption: { marginTop: spacing.sm },
+  contactRow: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.md },
   contactColumn: { width: 72, alignItems: 'center' },
-  labelled: { alignItems: 'center', gap: 4 },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 8 },
+  labelled: { alignItems: 'center', gap: spacing.xs },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radii.md },
   noStep: { height: 12 },
 });

@@ -2,6 +2,7 @@
 // and the floating buttons stay visible above it.
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
@@ -77,11 +78,11 @@ const styles = StyleSheet.create({
     minHeight: 281,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
-    padding: 24,
-    gap: 12,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  items: { gap: 4 },
+  items: { gap: spacing.xs },
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { Tappable } from '@app/components/Tappable';
@@ -138,7 +139,7 @@ export function OrderView(props: OrderViewProps) {
             <OrderDetails order={order} onClose={props.onCloseDetails} onReportIssue={props.onOpenHelp} />
           ) : null}
         </View>
-        <View style={[styles.floating, { top: 12 }]} pointerEvents="box-none">
+        <View style={[styles.floating, styles.floatingTop]} pointerEvents="box-none">
           <RoundButton
             testID="order-menu"
             label={t('reduvarave.order.openMenu')}
@@ -234,6 +235,7 @@ function SheetContent(props: OrderViewProps & { ready: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  floatingTop: { top: spacing.md },
   fill: { flex: 1 },
   sheet: {
     flex: 1,
@@ -250,6 +252,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  state: { flex: 1, justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  state: { flex: 1, justifyContent: 'center', gap: spacing.lg, paddingHorizontal: spacing.xl },
   centred: { textAlign: 'center' },
 });
