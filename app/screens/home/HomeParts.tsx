@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
@@ -16,6 +17,11 @@ import type { LocationPromptStep } from './homeModel';
 
 const NO_AMOUNT = '—';
 export const MIN_TOUCH = 44;
+const STAT_VALUE_TEXT = { fontSize: 24, lineHeight: 30 };
+const PILL_AMOUNT_TEXT = { fontSize: 20, lineHeight: 26, textAlign: 'center' } as const;
+const CARD_AMOUNT_TEXT = { fontSize: 34, lineHeight: 42, textAlign: 'center' } as const;
+const PILL_LABEL_TEXT = { fontSize: 12, lineHeight: 16, textAlign: 'center' } as const;
+const CARD_LABEL_TEXT = { fontSize: 15, lineHeight: 20, textAlign: 'center' } as const;
 
 /**
  * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
@@ -32,7 +38,7 @@ export function StatCard({ label, value, testID }: { label: string; value: strin
       <Text variant="body" tone="secondary" numberOfLines={2}>
         {label}
       </Text>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: 24, lineHeight: 30 }} testID={testID ? `${testID}-value` : undefined}>
+      <Text weight="700" numberOfLines={1} style={STAT_VALUE_TEXT} testID={testID ? `${testID}-value` : undefined}>
         {value ?? NO_AMOUNT}
       </Text>
     </View>
@@ -53,10 +59,10 @@ export function EarningsAmount({
   const pill = size === 'pill';
   return (
     <View style={styles.amount}>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: pill ? 20 : 34, lineHeight: pill ? 26 : 42, textAlign: 'center' }} testID={testID}>
+      <Text weight="700" numberOfLines={1} style={pill ? PILL_AMOUNT_TEXT : CARD_AMOUNT_TEXT} testID={testID}>
         {value ?? NO_AMOUNT}
       </Text>
-      <Text tone="secondary" numberOfLines={1} style={{ fontSize: pill ? 12 : 15, lineHeight: pill ? 16 : 20, textAlign: 'center' }}>
+      <Text tone="secondary" numberOfLines={1} style={pill ? PILL_LABEL_TEXT : CARD_LABEL_TEXT}>
         {label}
       </Text>
     </View>
@@ -297,7 +303,7 @@ export function LocationPromptDialog({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  statCard: { flex: 1, minHeight: 90, borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
+  statCard: { flex: 1, minHeight: 90, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: 6 },
   amount: { alignItems: 'center' },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   earningsPill: {
@@ -305,7 +311,7 @@ const styles = StyleSheet.create({
     minWidth: 112,
     paddingHorizontal: 18,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     justifyContent: 'center',
     shadowOpacity: 0.12,
@@ -317,10 +323,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: 12,
-    gap: 12,
+    padding: spacing.md,
+    gap: spacing.md,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -329,12 +335,12 @@ const styles = StyleSheet.create({
   earningsHead: { flexDirection: 'row', alignItems: 'center' },
   earningsToday: { flex: 1, alignItems: 'center' },
   discSpace: { width: MIN_TOUCH },
-  weekly: { borderRadius: 12, padding: 12, gap: 4, minHeight: MIN_TOUCH },
+  weekly: { borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs, minHeight: MIN_TOUCH },
   weeklyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: spacing.sm },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   square: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  promptCard: { position: 'absolute', left: 16, right: 16, top: '22%', borderRadius: 16, padding: 20, gap: 12 },
-  promptButton: { minHeight: 48, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  promptCard: { position: 'absolute', left: 16, right: 16, top: '22%', borderRadius: radii.xl, padding: 20, gap: spacing.md },
+  promptButton: { minHeight: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
 });

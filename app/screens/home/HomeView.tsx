@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
@@ -287,7 +288,7 @@ export function HomeView(props: HomeViewProps) {
 
 const styles = StyleSheet.create({
   mapArea: { flex: 1, overflow: 'hidden' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   centredText: { textAlign: 'center' },
   shrink: { flexShrink: 1 },
   menu: {
@@ -308,11 +309,11 @@ const styles = StyleSheet.create({
     height: BAND_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   logoSpot: { position: 'absolute', right: 16 },
-  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
-  panel: { paddingHorizontal: PANEL_SIDE, paddingTop: 12, paddingBottom: 16, gap: 12 },
+  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  panel: { paddingHorizontal: PANEL_SIDE, paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md },
   placeholder: { width: 190, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     height: 40,
@@ -320,17 +321,17 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     borderRadius: 20,
     borderWidth: 1,
   },
   pillMark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  cards: { flexDirection: 'row', gap: 12 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
-  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  cards: { flexDirection: 'row', gap: spacing.md },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md },
+  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: 16, padding: 20, gap: 12 },
-  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: radii.xl, padding: 20, gap: spacing.md },
+  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
 });
