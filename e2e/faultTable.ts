@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { openMenu, waitForHome } from './screens';
 import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY } from './steps';
 
 export type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
@@ -147,18 +148,6 @@ const SCREENS: readonly ScreenCase[] = [
     reach: (page) => page.getByTestId('profile-vehicle').click(),
   },
 ];
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.getByTestId('home-main').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/** Opens the side menu from home, once home is there. */
-async function openMenu(page: Page, entry: string): Promise<void> {
-  await waitForHome(page);
-  await page.getByTestId('home-menu').click();
-  await page.getByTestId(`menu-entry-${entry}`).waitFor({ state: 'visible' });
-}
 
 /** A screen opened from the side menu, whose failure and retry follow the "<screen>-error" form. */
 function menuScreen(screen: string, entry: string, path: string, shown: string): ScreenCase {

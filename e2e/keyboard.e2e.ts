@@ -194,8 +194,8 @@ describe("a courier's day by keyboard", () => {
     await until(() => focusInside(page, 'shell-route-order'), Boolean, 5000);
     await confirmStep(page, 'Cheguei', 'Enter');
     await confirmStep(page, 'Pago 12,50 €', ' ');
-    // The control shows where the focus is.
-    await expect(page.evaluate('getComputedStyle(document.activeElement).outlineStyle')).resolves.toBe('solid');
+    // The control shows where the focus is, once it has it back after the step's answer.
+    await until(() => page.evaluate('getComputedStyle(document.activeElement).outlineStyle'), (style) => style === 'solid', 10000);
     await page.getByTestId('drive-cash').filter({ hasText: 'cobrar 12,50 €' }).waitFor({ state: 'visible', timeout: 10000 });
     await confirmStep(page, 'Cheguei', 'ArrowRight');
     await page.getByTestId('drive-title').filter({ hasText: 'Em espera' }).waitFor({ state: 'visible', timeout: 10000 });

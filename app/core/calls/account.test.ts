@@ -183,6 +183,8 @@ describe('readProfile', () => {
     ['an empty object', {}],
     ['a name that is an object', { ...PROFILE, first_name: { text: 'Rita' } }],
     ['a phone that is a list', { ...PROFILE, phone: ['+351912345678'] }],
+    ['a vehicle type that is a number', { ...PROFILE, vehicle_type: 3 }],
+    ['a state that is a number', { ...PROFILE, status: 1 }],
   ])('is blocked as the server by an answer that is %s', async (_name, json) => {
     const { client } = scriptedClient({ json });
     await expect(readProfile(client)).resolves.toMatchObject({ state: 'blocked', kind: 'server', code: 'UNKNOWN' });

@@ -130,6 +130,8 @@ const PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'vehicle_type', 'onl
 function readProfileDto(body: unknown): ProfileDto {
   const record = recordOf(body, 'perfil');
   if (!PROFILE_FIELDS.some((name) => name in record)) throw malformed('perfil vazio');
+  // Names and the phone may come as digits; the vehicle type and the state are texts or absent.
+  checkFields(record, { vehicle_type: '?text', status: '?text' }, 'perfil');
   const { status } = record;
   return {
     first_name: text(record, 'first_name'),

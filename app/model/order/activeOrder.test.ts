@@ -1,4 +1,5 @@
 import type { ActiveOrder } from '@app/core/calls';
+import { SERVER_TEXT_MAX_CHARS } from '@app/model/boundText';
 
 import {
   formatCode,
@@ -234,5 +235,24 @@ describe('toBatchVM', () => {
       { orderId: 1, code: '#A1', toPickUp: true, current: false },
       { orderId: 2, code: '#B2', toPickUp: false, current: true },
     ]);
+  });
+});
+
+describe('server texts of any length', () => {
+  it('draws at most the shared bound of each, and leaves the rest of the record whole', () => {
+    const huge = 'Rua '.repeat(50_000);
+    const vm = toActiveOrderVM(
+      order({
+        code: huge,
+        provider: { name: huge, address: huge, lat: 38.71, lng: -9.14, eta_minutes: 6 },
+        dropoff: { address: huge, customer_first_name: huge, delivery_instructions: huge, lat: 38.72, lng: -9.15, eta_minutes: 9 },
+        items: [{ name: huge, quantity: 2 }],
+      }),
+    );
+    const texts = [vm.code, vm.providerName, vm.providerAddress, vm.dropoffAddress, vm.customerFirstName, vm.note, vm.items[0]?.name];
+    for (const text of texts) expect(text?.length).toBeLessThanOrEqual(SERVER_TEXT_MAX_CHARS + 1);
+    expect(vm.items[0]?.quantity).toBe(2);
+    expect(vm.step).toBe('arrived');
+    expect(vm.dropoffLat).toBe(38.72);
   });
 });

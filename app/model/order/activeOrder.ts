@@ -4,6 +4,7 @@
 import { isRecord } from '@tarvio/shared';
 
 import { ORDER_STEPS, type ActiveOrder, type OrderId, type OrderStep } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 import { toRoadPoints, type Point } from '@app/model/route';
 
 export const PICKUP_STATUSES: readonly string[] = ['assigned', 'at_provider'];
@@ -88,7 +89,7 @@ function amount(value: unknown): number {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : boundText(String(value));
 }
 
 function phoneOf(value: unknown): string | null {

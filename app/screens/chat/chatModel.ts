@@ -2,6 +2,7 @@
 // header's subtitle and the draft given back after a failed send.
 import type { ErrorKind } from '@app/core/errors';
 import type { Conversation, SupportMessage } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 
 export const CHAT_POLL_MS = 5000;
 
@@ -33,7 +34,7 @@ export function toMessageVMs(messages: readonly SupportMessage[]): MessageVM[] {
     .map((message) => ({
       id: message.id,
       mine: message.sender === 'courier',
-      body: message.body,
+      body: boundText(message.body),
       time: messageTime(message.created_at),
       photoId: message.photo ? message.photo.id : null,
     }));
@@ -105,7 +106,7 @@ export function applyLoad(
       clearSendError: !silent,
     };
   }
-  const base = { ...current, offline: false, errorKey: null, title: outcome.title, historyState: 'available' as const };
+  const base = { ...current, offline: false, errorKey: null, title: outcome.title === null ? null : boundText(outcome.title), historyState: 'available' as const };
   if (outcome.state === 'noHistory') {
     return {
       next: { ...base, status: 'error', conversation: null, historyState: 'unavailable', errorKey: errorKeyOf(outcome.kind) },

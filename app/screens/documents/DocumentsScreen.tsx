@@ -13,6 +13,7 @@ import {
   type DocumentsResult,
 } from '@app/core/calls';
 import { useChannelRefresh } from '@app/core/channel';
+import { boundText } from '@app/model/boundText';
 import { createPhotoPicker, type PhotoPicker } from '@tarvio/platform/photoPicker';
 import { useKeptState, type KeptStateSlot } from '@tarvio/ui';
 import type { ApiClient, ReadFile } from '@tarvio/api';
@@ -52,7 +53,7 @@ export function DocumentsScreen({ slot, client, onBack, onChanged, picker, readF
 
   const apply = useCallback((payload: DocumentsPayload) => {
     setAccountStatus(accountStatusFromServer(payload.status));
-    setAccountNote(typeof payload.status_note === 'string' ? payload.status_note : '');
+    setAccountNote(typeof payload.status_note === 'string' ? boundText(payload.status_note) : '');
     setComplete(payload.complete === true);
     setDocuments(payload.documents.filter((document) => typeof document?.kind === 'string'));
   }, []);

@@ -11,6 +11,7 @@ import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Tappable } from '@app/components/Tappable';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
 import { useT } from '@app/i18n';
+import { boundText } from '@app/model/boundText';
 
 import type { DocumentUploadError } from './documentsModel';
 
@@ -72,7 +73,7 @@ export function DocumentRow({ document, ...props }: DocumentsViewProps & { docum
   const { colors } = useTarvioTheme();
   const look = stateLook(document.state);
   const accent = look.danger ? colors.dangerText : colors.textPrimary;
-  const note = typeof document.note === 'string' ? document.note : '';
+  const note = typeof document.note === 'string' ? boundText(document.note) : '';
   const error = props.uploadError && props.uploadError.kind === document.kind ? props.uploadError.reason : null;
   return (
     <View

@@ -3,6 +3,7 @@ import { formatDateTimeShort, formatDuration, formatMoney, type SupportedLocale,
 
 import type { HistoryDelivery } from '@app/core/calls';
 import type { ErrorKind } from '@app/core/errors';
+import { boundText } from '@app/model/boundText';
 import { formatDistance } from '@app/model/distance';
 
 export type HistoryStatus = 'loading' | 'ready' | 'empty' | 'error';
@@ -41,9 +42,9 @@ export function tripLabelOf(distanceMeters: number | null, minutes: number | nul
 export function toHistoryRow(delivery: HistoryDelivery, locale: SupportedLocale): HistoryRowVM {
   return {
     orderId: delivery.orderId,
-    code: delivery.code,
-    providerName: delivery.providerName,
-    addressLabel: delivery.dropoffAddress,
+    code: boundText(delivery.code),
+    providerName: boundText(delivery.providerName),
+    addressLabel: boundText(delivery.dropoffAddress),
     whenLabel: whenLabelOf(delivery.deliveredAt, locale),
     tripLabel: tripLabelOf(delivery.distanceMeters, delivery.minutes),
     earnedLabel: formatMoney(delivery.earnedCents, locale),

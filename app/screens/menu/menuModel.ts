@@ -3,6 +3,7 @@ import type { Translate } from '@tarvio/i18n';
 import type { IconName } from '@tarvio/ui/icons';
 
 import type { ProfileDto } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 
 export type MenuEntryId = 'allDeliveries' | 'performance' | 'inbox' | 'profile' | 'documents' | 'help' | 'about';
 
@@ -32,7 +33,7 @@ export interface CourierIdentity {
 export function courierIdentity(profile: Pick<ProfileDto, 'first_name' | 'last_name' | 'phone'> | null): CourierIdentity {
   if (profile === null) return { courierName: null, courierPhone: null };
   const name = `${profile.first_name} ${profile.last_name}`.trim();
-  return { courierName: name === '' ? null : name, courierPhone: profile.phone === '' ? null : profile.phone };
+  return { courierName: name === '' ? null : boundText(name), courierPhone: profile.phone === '' ? null : boundText(profile.phone) };
 }
 
 /** The entries in their order; only the inbox carries a badge, and only for a known count above 0. */

@@ -3,6 +3,7 @@
 import { isRecord } from '@tarvio/shared';
 
 import type { OfferRecord, OrderId, RejectionReason } from '@app/core/calls';
+import { boundText } from '@app/model/boundText';
 import { formatEuros } from '@app/model/euros';
 import { formatDistance, toRoadPoints, type Point } from '@app/model/route';
 
@@ -66,7 +67,7 @@ function finite(value: unknown, fallback = 0): number {
 }
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -112,7 +113,7 @@ export function toOfferVM(record: OfferRecord, nowMs: number = Date.now()): Offe
     dropoffLat: finite(dropoff.lat),
     dropoffLng: finite(dropoff.lng),
     dropoffAddress: text(dropoff.address),
-    customerFirstName: typeof firstName === 'string' ? firstName : null,
+    customerFirstName: typeof firstName === 'string' ? boundText(firstName) : null,
     totalMinutes: total > 0 ? total : providerEtaMinutes + dropoffEtaMinutes,
     distanceMeters,
     distanceLabel: formatDistance(distanceMeters),

@@ -80,6 +80,35 @@ describe('the vehicle label', () => {
   });
 });
 
+describe('a failed profile read', () => {
+  it.each([
+    ['no connection', { fail: new TypeError('Network request failed') }, 'Sem ligação', 'Tentar agora'],
+    ['a server error', errorAnswer(500, 'INTERNAL'), 'Ocorreu um erro', 'Tentar novamente'],
+    ['an answer of the wrong shape', { json: { first_name: 7, vehicle_type: ['car'], status: true } }, 'Ocorreu um erro', 'Tentar novamente'],
+    ['an empty object', { json: {} }, 'Ocorreu um erro', 'Tentar novamente'],
+  ] as [string, ScriptedAnswer, string, string][])('after %s says so, and its retry reads again', async (_name, failed, title, action) => {
+    let answer = failed;
+    const { count } = await setup({ [PROFILE]: () => answer });
+    expect(screen.getByTestId('profile-error-title').props.children).toBe(title);
+    expect(screen.getByTestId('profile-retry').props.accessibilityLabel).toBe(action);
+    expect(screen.getByTestId('profile-vehicle-label').props.children).toBe('—');
+    answer = profile('motorbike');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-retry')));
+    await waitFor(() => expect(screen.getByTestId('profile-vehicle-label').props.children).toBe('Mota'));
+    expect(screen.queryByTestId('profile-error')).toBeNull();
+    expect(count(PROFILE)).toBe(2);
+  });
+
+  it('keeps the label read before, beside the failure of a later read', async () => {
+    let answer: ScriptedAnswer = profile('car');
+    const { view, props } = await setup({ [PROFILE]: () => answer });
+    answer = errorAnswer(503, 'UNAVAILABLE');
+    view.rerender(<ProfileScreen {...props} reloadToken={1} />);
+    await waitFor(() => expect(screen.getByTestId('profile-error')).toBeTruthy());
+    expect(screen.getByTestId('profile-vehicle-label').props.children).toBe('Carro');
+  });
+});
+
 describe('ending the other sign-ins', () => {
   it.each([
     [0, 'Não há outras sessões abertas. Só este telemóvel está ligado.'],

@@ -3,8 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { deleteAccount, endOtherSessions, logout, readProfile } from '@app/core/calls';
+import type { ErrorKind } from '@app/core/errors';
 import { stopCourierLocation } from '@app/core/location';
 import { LOCALE_PREFERENCES, useLocalePreference, useT } from '@app/i18n';
+import { useRead } from '@app/model/useRead';
 import { vehicleLabelKey } from '@app/model/vehicles';
 import type { ApiClient, Session } from '@tarvio/api';
 
@@ -46,6 +48,8 @@ export function ProfileScreen({
   const [language, setLanguage] = useLocalePreference();
   // The label's key: the text follows the language in effect at every drawing.
   const [vehicleKey, setVehicleKey] = useState<string | null>(null);
+  // The kind of the last profile read's failure: the label alone cannot tell a failed read from no vehicle.
+  const [readError, setReadError] = useState<ErrorKind | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [languageOpen, setLanguageOpen] = useState(false);
@@ -64,16 +68,21 @@ export function ProfileScreen({
     };
   }, []);
 
-  // The newest read wins: an older answer that arrives late is dropped.
-  const readRun = useRef(0);
-  useEffect(() => {
-    if (!client) return;
-    const run = ++readRun.current;
-    void readProfile(client).then((result) => {
-      if (!mounted.current || run !== readRun.current || result.state !== 'ready') return;
+  // The newest read wins: an older answer that arrives late is dropped. A failure keeps the last label.
+  const profileRead = useRead({
+    read: () => readProfile(client),
+    apply: (result) => {
+      if (result.state !== 'ready') {
+        setReadError(result.kind);
+        return;
+      }
+      setReadError(null);
       setVehicleKey(vehicleLabelKey(result.profile.vehicle_type));
-    });
-  }, [client, reloadToken, language]);
+    },
+    late: 'newest',
+    trigger: [client, reloadToken, language],
+    enabled: Boolean(client),
+  });
 
   const languageOptions = LOCALE_PREFERENCES.map((id) => ({ id, label: t(`reduvarave.profile.language.${id}`) }));
 
@@ -135,6 +144,8 @@ export function ProfileScreen({
   return (
     <ProfileView
       vehicleLabel={vehicleKey === null ? null : t(vehicleKey)}
+      readError={readError}
+      onRetryRead={() => void profileRead.run()}
       loggingOut={loggingOut}
       errorMessage={errorMessage}
       languageOptions={languageOptions}

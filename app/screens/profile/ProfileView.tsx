@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { geometry, spacing } from '@tarvio/theme';
-import { Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Button, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { Tappable } from '@app/components/Tappable';
+import type { ErrorKind } from '@app/core/errors';
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
 
@@ -24,6 +25,10 @@ export interface OthersNotice {
 
 export interface ProfileViewProps {
   vehicleLabel: string | null;
+  /** The kind of the profile read's last failure, null once a read succeeded or before the first answer. */
+  readError?: ErrorKind | null;
+  /** Reads the profile again, from the failure's retry. */
+  onRetryRead?: () => void;
   loggingOut: boolean;
   errorMessage: string | null;
   languageOptions: LanguageOption[];
@@ -177,6 +182,30 @@ export function EndOthersSection(props: ProfileViewProps) {
   );
 }
 
+/** The failed profile read, above the rows: the rows still work, but "—" alone would read as "no vehicle". */
+function ReadFailure({ kind, onRetry }: { kind: ErrorKind; onRetry?: () => void }) {
+  const t = useT();
+  return (
+    <View testID="profile-error" style={styles.readFailure}>
+      <Text weight="700" testID="profile-error-title" accessibilityLiveRegion="polite" aria-live="polite">
+        {t(`reduvarave.error.${kind}.title`)}
+      </Text>
+      <Text tone="secondary" testID="profile-error-text">
+        {t(`reduvarave.error.${kind}.text`)}
+      </Text>
+      {onRetry ? (
+        <Button
+          label={t(`reduvarave.error.${kind}.action`)}
+          variant="secondary"
+          onPress={onRetry}
+          style={styles.retry}
+          testID="profile-retry"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export function ProfileView(props: ProfileViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
@@ -192,6 +221,7 @@ export function ProfileView(props: ProfileViewProps) {
         backTestID="profile-back"
       />
       <ScrollView>
+        {props.readError ? <ReadFailure kind={props.readError} onRetry={props.onRetryRead} /> : null}
         <Row
           testID="profile-vehicle"
           icon="menu-card"
@@ -277,4 +307,6 @@ const styles = StyleSheet.create({
   notice: { paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: spacing.sm },
   deleteGroup: { marginTop: spacing.lg },
   error: { paddingHorizontal: GUTTER },
+  readFailure: { paddingHorizontal: GUTTER, paddingVertical: spacing.lg, gap: spacing.sm },
+  retry: { alignSelf: 'flex-start', paddingHorizontal: spacing.xl },
 });
