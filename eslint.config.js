@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const layers = require('./scripts/lint/layers');
+const screenControls = require('./scripts/lint/screenControls');
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,8 +30,9 @@ module.exports = defineConfig([
   },
   {
     // Imports run down the layers; see scripts/lint/layers.js and CONTRIBUTING.md.
-    plugins: { tarvio: layers },
-    rules: { 'tarvio/layers': 'error' },
+    // Screens press through the kit and app/components; see scripts/lint/screenControls.js.
+    plugins: { tarvio: { rules: { ...layers.rules, ...screenControls.rules } } },
+    rules: { 'tarvio/layers': 'error', 'tarvio/screen-controls': 'error' },
   },
   {
     files: ['scripts/lint/*.js', 'scripts/contract.js', '*.config.js'],

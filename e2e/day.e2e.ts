@@ -41,7 +41,7 @@ describe("a courier's day in the browser", () => {
   let watched: WatchedPage | null = null;
 
   beforeAll(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
+    mkdirSync(join(ARTIFACTS, shots ?? ''), { recursive: true });
     stack = await startStack('dist');
     await stack.lab.control('POST', '/reset');
   });
@@ -57,6 +57,10 @@ describe("a courier's day in the browser", () => {
     stack.lab.control<Placed>('POST', path, { orders });
 
   let scheme: 'light' | 'dark' = 'light';
+  // TARVIO_DAY_SHOTS=<folder> walks the day on the narrowest phone and keeps every look in
+  // e2e/artifacts/<folder>/, for a pixel comparison of two builds.
+  const shots = process.env.TARVIO_DAY_SHOTS;
+  const viewport = shots ? NARROW_VIEWPORT : PHONE_VIEWPORT;
 
   /**
    * The scan of what is on show, with a picture of it for the record. Given `ready` (what shows that the screen
@@ -69,7 +73,7 @@ describe("a courier's day in the browser", () => {
     for (const current of schemes) {
       await page.emulateMedia({ colorScheme: current });
       if (ready) await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 10000 });
-      await page.screenshot({ path: join(ARTIFACTS, `day-${name}-${current}.png`) });
+      await page.screenshot({ path: join(ARTIFACTS, shots ?? '', `day-${name}-${current}.png`) });
       await expectAccessible(page);
     }
     if (ready) {
@@ -81,6 +85,7 @@ describe("a courier's day in the browser", () => {
   it('signs in, delivers an offer, a batch, talks to support, sends a document, switches to English and logs out', async () => {
     watched = await openPage(stack, '/', { geolocation: HERE });
     const { page } = watched;
+    await page.setViewportSize(viewport);
 
     // Morning: the app starts on the sign-in screen and the courier signs in with the SMS code.
     await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 15000 });
@@ -175,7 +180,7 @@ describe("a courier's day in the browser", () => {
       (inView) => inView,
       5000,
     );
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await page.setViewportSize(viewport);
     await page.getByTestId('order-open-drive').click();
     await page.getByTestId('drive-title').waitFor({ state: 'visible', timeout: 10000 });
     await slideStep(page, 'Entregar com código');

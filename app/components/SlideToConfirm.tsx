@@ -7,6 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
+import { nativeLabel } from './a11y';
+
 /** Share of the travel from which on a release confirms. */
 export const CONFIRM_RATIO = 0.7;
 export const THUMB_SIZE = 52;
@@ -119,7 +121,7 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
         accessibilityRole="button"
         // The web names the control from the label and hint it shows, so its name holds both; while the
         // spinner stands in for them, the label names it.
-        accessibilityLabel={Platform.OS === 'web' && !pending ? undefined : label}
+        {...(pending ? { accessibilityLabel: label } : nativeLabel(label))}
         accessibilityHint={hint}
         accessibilityState={{ disabled: !active, busy: pending }}
         accessibilityActions={active ? [{ name: 'activate', label }] : []}

@@ -1,9 +1,12 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { useT } from '@tarvio/i18n';
+import { spacing } from '@tarvio/theme';
 import { LicenseList, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { Icon } from '@tarvio/ui/icons';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
-import { Icon } from '@tarvio/ui/icons';
+import { Tappable } from '@app/components/Tappable';
 
 import { LICENSE_EXTRAS, type AboutPage, type AboutPageId, type DiagnosticRow } from './aboutModel';
 
@@ -21,7 +24,10 @@ export interface LicensesViewProps {
   onBack(): void;
 }
 
-const SIDE = 24;
+const SIDE = spacing.xl;
+const LINK_MIN_HEIGHT = 57;
+const DIAGNOSTIC_MIN_HEIGHT = 40;
+const CHEVRON_SIZE = 18;
 
 function AboutHeader({ title, onBack, testID }: { title: string; onBack(): void; testID: string }) {
   const t = useT();
@@ -31,24 +37,18 @@ function AboutHeader({ title, onBack, testID }: { title: string; onBack(): void;
 function AboutLink({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
   const { colors } = useTarvioTheme();
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => ({
-        minHeight: 57,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: SIDE,
-        borderBottomWidth: 1,
-        borderBottomColor: colors.divider,
-        backgroundColor: pressed ? colors.surfacePressed : 'transparent',
-      })}
+      style={({ pressed }) => [
+        styles.link,
+        { borderBottomColor: colors.divider, backgroundColor: pressed ? colors.surfacePressed : 'transparent' },
+      ]}
     >
-      <Text style={{ flex: 1, marginRight: 12 }}>{label}</Text>
-      <Icon name="chevron-right" size={18} color={colors.textTertiary} />
-    </Pressable>
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="chevron-right" size={CHEVRON_SIZE} color={colors.textTertiary} />
+    </Tappable>
   );
 }
 
@@ -58,31 +58,31 @@ export function AboutView({ productName, versionLabel, pages, diagnostics, onBac
   return (
     <Screen testID="about-screen">
       <AboutHeader title={t('reduvarave.about.title')} onBack={onBack} testID="about" />
-      <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
-        <View style={{ paddingHorizontal: SIDE, paddingVertical: 24 }}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.intro}>
           <Text variant="heading.sheet" weight="700" testID="about-product">
             {productName}
           </Text>
-          <Text tone="secondary" style={{ marginTop: 4 }} testID="about-version">
+          <Text tone="secondary" style={styles.version} testID="about-version">
             {versionLabel}
           </Text>
-          <Text variant="body.sm" tone="secondary" style={{ marginTop: 12 }}>
+          <Text variant="body.sm" tone="secondary" style={styles.blurb}>
             {t('reduvarave.about.blurb')}
           </Text>
         </View>
-        {pages.length > 0 ? <View style={{ height: 1, backgroundColor: colors.divider }} /> : null}
+        {pages.length > 0 ? <View style={[styles.rule, { backgroundColor: colors.divider }]} /> : null}
         {pages.map((page) => (
           <AboutLink key={page.id} label={page.label} onPress={() => onOpenPage(page.id)} testID={`about-page-${page.id}`} />
         ))}
         <AboutLink label={t('licenses.title')} onPress={onOpenLicenses} testID="about-licenses" />
         {diagnostics.length > 0 ? (
-          <View testID="about-diagnostics" style={{ marginTop: 24, paddingHorizontal: SIDE }}>
-            <Text variant="body.sm" tone="secondary" style={{ textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 4 }}>
+          <View testID="about-diagnostics" style={styles.diagnostics}>
+            <Text variant="body.sm" tone="secondary" style={styles.diagnosticsTitle}>
               {t('reduvarave.about.diagnostics')}
             </Text>
             {diagnostics.map((row) => (
-              <View key={row.id} testID={`about-diagnostic-${row.id}`} style={{ minHeight: 40, flexDirection: 'row', alignItems: 'center' }}>
-                <Text variant="body.sm" tone="secondary" style={{ flex: 1, marginRight: 12 }}>
+              <View key={row.id} testID={`about-diagnostic-${row.id}`} style={styles.diagnostic}>
+                <Text variant="body.sm" tone="secondary" style={styles.label}>
                   {row.label}
                 </Text>
                 <Text variant="body.sm">{row.value === '' ? '—' : row.value}</Text>
@@ -101,9 +101,22 @@ export function LicensesView({ onBack }: LicensesViewProps) {
   return (
     <Screen testID="licenses-screen">
       <AboutHeader title={t('licenses.title')} onBack={onBack} testID="licenses" />
-      <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
+      <ScrollView contentContainerStyle={styles.scroll}>
         <LicenseList extras={LICENSE_EXTRAS} t={t} gutter={SIDE} />
       </ScrollView>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { minHeight: LINK_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, borderBottomWidth: 1 },
+  label: { flex: 1, marginRight: spacing.md },
+  scroll: { paddingBottom: spacing.xxl },
+  intro: { paddingHorizontal: SIDE, paddingVertical: spacing.xl },
+  version: { marginTop: spacing.xs },
+  blurb: { marginTop: spacing.md },
+  rule: { height: 1 },
+  diagnostics: { marginTop: spacing.xl, paddingHorizontal: SIDE },
+  diagnosticsTitle: { textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: spacing.xs },
+  diagnostic: { minHeight: DIAGNOSTIC_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+});

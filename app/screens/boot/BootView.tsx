@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { geometry, spacing, typography } from '@tarvio/theme';
 import { Button, Screen, Spinner, TarvioLogo, Text } from '@tarvio/ui';
 
 import type { ErrorKind } from '@app/core/errors';
@@ -48,12 +49,16 @@ export function BootView({ status, kind, onRetry }: BootViewProps) {
   );
 }
 
+// The wordmark stands where the launch animation lands it.
+const WORDMARK_TOP = 75;
+const TITLE_TEXT = { fontSize: 22, lineHeight: 27 };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  wordmark: { alignItems: 'center', marginTop: 75 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  title: { fontSize: 22, lineHeight: 27, textAlign: 'center' },
-  text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  footer: { paddingHorizontal: 24, paddingBottom: 24 },
-  button: { height: 56 },
+  wordmark: { alignItems: 'center', marginTop: WORDMARK_TOP },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
+  title: { ...TITLE_TEXT, textAlign: 'center' },
+  text: { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight, textAlign: 'center' },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
+  button: { height: geometry.button.height },
 });

@@ -1,24 +1,16 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@app/i18n';
-import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
-import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
+import { spacing } from '@tarvio/theme';
 import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
+
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
+import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { Tappable } from '@app/components/Tappable';
+import { useT } from '@app/i18n';
 
 import type { ChatStatus, HistoryState, MessageVM } from './chatModel';
 
@@ -43,6 +35,15 @@ export interface ChatViewProps {
 }
 
 const BUTTON = 44;
+const ICON_SIZE = 24;
+const HEADER_PADDING_VERTICAL = 6;
+const BUBBLE_RADIUS = 13;
+const BUBBLE_PADDING = 14;
+const BUBBLE_PADDING_VERTICAL = 10;
+const TIME_GAP = 2;
+const PHOTO_TIME_INDENT = 10;
+const INPUT_RADIUS = BUTTON / 2;
+const INPUT_PADDING_VERTICAL = 11;
 const INPUT_MAX_HEIGHT = 110;
 // The phone's input grows with its text by itself; a textarea keeps the height of its rows whatever it holds,
 // so on the web it is sized by its content, which the height limits then bound as on the phone.
@@ -55,25 +56,17 @@ function Header({ title, subtitle, onBack }: Pick<ChatViewProps, 'title' | 'subt
   const { colors } = useTarvioTheme();
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: 8,
-        paddingVertical: 6,
-        borderBottomWidth: 1,
-        borderBottomColor: colors.divider,
-      }}
+      style={[styles.header, { borderBottomColor: colors.divider }]}
     >
-      <Pressable
+      <Tappable
         testID="chat-back"
         onPress={onBack}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.chat.back')}
-        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.iconButton}
       >
-        <Icon name="chevron-left" size={24} color={colors.textPrimary} />
-      </Pressable>
-      <View style={{ flex: 1, marginLeft: 4 }}>
+        <Icon name="chevron-left" size={ICON_SIZE} color={colors.textPrimary} />
+      </Tappable>
+      <View style={styles.titles}>
         <Text testID="chat-title" weight="700" numberOfLines={1} accessibilityRole="header">
           {title ?? t('reduvarave.chat.defaultTitle')}
         </Text>
@@ -90,7 +83,7 @@ function Header({ title, subtitle, onBack }: Pick<ChatViewProps, 'title' | 'subt
 function StateBlock({ testID, heading, text, retry }: { testID: string; heading: string; text: string; retry?: () => void }) {
   const t = useT();
   return (
-    <View testID={testID} style={{ flex: 1, justifyContent: 'center', padding: 24, gap: 12 }}>
+    <View testID={testID} style={styles.state}>
       <Text variant="heading.screen" accessibilityRole="header">
         {heading}
       </Text>
@@ -117,15 +110,12 @@ const Bubble = memo(function Bubble({
     <View
       testID={`chat-message-${message.id}`}
       nativeID={nativeID}
-      style={{
-        alignSelf: message.mine ? 'flex-end' : 'flex-start',
-        maxWidth: '82%',
-        borderRadius: 13,
-        backgroundColor: message.mine ? colors.primary : colors.surfaceRaised,
-        paddingHorizontal: photo ? 4 : 14,
-        paddingTop: photo ? 4 : 10,
-        paddingBottom: 10,
-      }}
+      style={[
+        styles.bubble,
+        message.mine ? styles.mine : styles.theirs,
+        photo ? styles.photoBubble : styles.textBubble,
+        { backgroundColor: message.mine ? colors.primary : colors.surfaceRaised },
+      ]}
     >
       {photo && message.photoId !== null ? (
         <PhotoBubble
@@ -146,7 +136,7 @@ const Bubble = memo(function Bubble({
           variant="body.sm"
           tone={message.mine ? 'onPrimary' : 'secondary'}
           // Full strength: the small time at 0.75 falls below the contrast that small text needs.
-          style={{ marginLeft: photo ? 10 : 0, marginTop: 2 }}
+          style={photo ? styles.photoTime : styles.time}
         >
           {message.time}
         </Text>
@@ -175,7 +165,7 @@ function sameBubble(
 /** Within this many points of its end the list counts as at its end, and keeps to it as it grows. */
 const END_SLACK = 48;
 const keyOfMessage = (item: MessageVM) => String(item.id);
-const Gap = () => <View style={{ height: 8 }} />;
+const Gap = () => <View style={styles.gap} />;
 
 // A conversation runs to hundreds of messages: the list lays out only those near the screen. A list that
 // measures its rows as it draws them knows its length only up to the rows drawn so far, so it is drawn
@@ -222,7 +212,7 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
       keyExtractor={keyOfMessage}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={{ padding: 16 }}
+      contentContainerStyle={styles.list}
       initialNumToRender={INITIAL_BUBBLES}
       onLayout={keepToEnd}
       onContentSizeChange={keepToEnd}
@@ -269,7 +259,7 @@ function Body(props: ChatViewProps) {
 }
 
 const INPUT_FONT_SIZE = 16;
-const INPUT_SIDE = 16;
+const INPUT_SIDE = spacing.lg;
 
 function Composer(props: ChatViewProps) {
   const t = useT();
@@ -291,34 +281,23 @@ function Composer(props: ChatViewProps) {
   const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-end',
-        gap: 8,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-        borderTopWidth: 1,
-        borderTopColor: colors.divider,
-      }}
+      style={[styles.composer, { borderTopColor: colors.divider }]}
     >
       {onAttach ? (
-        <Pressable
+        <Tappable
           testID="chat-attach"
           onPress={onAttach}
           disabled={sendingPhoto}
-          accessibilityRole="button"
           accessibilityLabel={t(sendingPhoto ? 'reduvarave.chat.photo.sending' : 'reduvarave.chat.photo.attach')}
-          accessibilityState={{ disabled: sendingPhoto, busy: sendingPhoto }}
-          aria-disabled={sendingPhoto}
-          aria-busy={sendingPhoto}
-          style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
+          state={{ disabled: sendingPhoto, busy: sendingPhoto }}
+          style={styles.iconButton}
         >
           {sendingPhoto ? (
             <Spinner size="small" accessible={false} />
           ) : (
-            <Icon name="plus" size={24} color={colors.textPrimary} />
+            <Icon name="plus" size={ICON_SIZE} color={colors.textPrimary} />
           )}
-        </Pressable>
+        </Tappable>
       ) : null}
       <AppTextInput
         ref={input}
@@ -331,20 +310,15 @@ function Composer(props: ChatViewProps) {
         accessibilityLabel={t('reduvarave.chat.inputLabel')}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          flex: 1,
-          minHeight: BUTTON,
-          maxHeight: INPUT_MAX_HEIGHT,
-          ...GROWS_WITH_TEXT,
-          borderRadius: 22,
-          borderWidth: 1,
-          borderColor: focused ? colors.primary : colors.border,
-          backgroundColor: colors.surfaceRaised,
-          fontSize: draft === '' ? placeholderSize : INPUT_FONT_SIZE,
-          paddingHorizontal: INPUT_SIDE,
-          paddingTop: 11,
-          paddingBottom: 11,
-        }}
+        style={[
+          styles.input,
+          GROWS_WITH_TEXT,
+          {
+            borderColor: focused ? colors.primary : colors.border,
+            backgroundColor: colors.surfaceRaised,
+            fontSize: draft === '' ? placeholderSize : INPUT_FONT_SIZE,
+          },
+        ]}
       />
       <Button
         testID="chat-send"
@@ -352,7 +326,7 @@ function Composer(props: ChatViewProps) {
         onPress={send}
         disabled={!canSend}
         loading={sending}
-        style={{ width: 'auto', minHeight: BUTTON, paddingHorizontal: 16 }}
+        style={styles.send}
       />
     </View>
   );
@@ -365,8 +339,8 @@ export function ChatView(props: ChatViewProps) {
   return (
     <Screen testID="chat-screen">
       <Header title={props.title} subtitle={props.subtitle} onBack={props.onBack} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top || 0}>
-        <View style={{ flex: 1 }}>
+      <KeyboardAvoidingView style={styles.grow} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top || 0}>
+        <View style={styles.grow}>
           <Body {...props} />
         </View>
         {sendError ? (
@@ -376,7 +350,7 @@ export function ChatView(props: ChatViewProps) {
             variant="body.sm"
             accessibilityLiveRegion="polite"
             aria-live="polite"
-            style={{ paddingHorizontal: 16, paddingVertical: 4 }}
+            style={styles.sendError}
           >
             {sendError}
           </Text>
@@ -386,3 +360,46 @@ export function ChatView(props: ChatViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: HEADER_PADDING_VERTICAL,
+    borderBottomWidth: 1,
+  },
+  iconButton: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginLeft: spacing.xs },
+  state: { flex: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  bubble: { maxWidth: '82%', borderRadius: BUBBLE_RADIUS, paddingBottom: BUBBLE_PADDING_VERTICAL },
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start' },
+  photoBubble: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
+  textBubble: { paddingHorizontal: BUBBLE_PADDING, paddingTop: BUBBLE_PADDING_VERTICAL },
+  time: { marginLeft: 0, marginTop: TIME_GAP },
+  photoTime: { marginLeft: PHOTO_TIME_INDENT, marginTop: TIME_GAP },
+  gap: { height: spacing.sm },
+  list: { padding: spacing.lg },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+  },
+  input: {
+    flex: 1,
+    minHeight: BUTTON,
+    maxHeight: INPUT_MAX_HEIGHT,
+    borderRadius: INPUT_RADIUS,
+    borderWidth: 1,
+    paddingHorizontal: INPUT_SIDE,
+    paddingTop: INPUT_PADDING_VERTICAL,
+    paddingBottom: INPUT_PADDING_VERTICAL,
+  },
+  send: { width: 'auto', minHeight: BUTTON, paddingHorizontal: spacing.lg },
+  sendError: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+});

@@ -1,16 +1,18 @@
 // The documents drawn from their props: each required document with its review state and send button, and
 // the sheet in which the courier chooses the camera or the photo library.
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT } from '@app/i18n';
-import type { AccountStatus, CourierDocument } from '@app/core/calls';
+import { radii, spacing } from '@tarvio/theme';
 import type { LoadStatusWithoutEmpty } from '@app/model/load';
-import { boundText } from '@app/model/boundText';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
+import { Icon, type IconName } from '@tarvio/ui/icons';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
-import { Icon, type IconName } from '@tarvio/ui/icons';
+import { Tappable } from '@app/components/Tappable';
+import type { AccountStatus, CourierDocument } from '@app/core/calls';
+import { useT } from '@app/i18n';
+import { boundText } from '@app/model/boundText';
 
 import type { DocumentUploadError } from './documentsModel';
 
@@ -33,7 +35,11 @@ export interface DocumentsViewProps {
   onPickFromGallery: (kind: string) => void;
 }
 
-const GUTTER = 16;
+const GUTTER = spacing.lg;
+const STATE_ICON = 20;
+const STATE_ICON_GAP = 10;
+const ROW_GAP = 6;
+const SHEET_RADIUS = 20;
 
 interface StateLook {
   icon: IconName;
@@ -73,21 +79,15 @@ export function DocumentRow({ document, ...props }: DocumentsViewProps & { docum
   return (
     <View
       testID={`documents-row-${document.kind}`}
-      style={{
-        borderWidth: 1,
-        borderColor: look.danger ? colors.dangerText : colors.border,
-        borderRadius: 12,
-        padding: 16,
-        gap: 6,
-      }}
+      style={[styles.row, { borderColor: look.danger ? colors.dangerText : colors.border }]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <Icon name={look.icon} size={20} color={accent} />
-        <Text weight="700" style={{ flex: 1 }}>
+      <View style={styles.rowHead}>
+        <Icon name={look.icon} size={STATE_ICON} color={accent} />
+        <Text weight="700" style={styles.grow}>
           {t(`reduvarave.documents.kind.${document.kind}`)}
         </Text>
       </View>
-      <View style={{ marginLeft: 30, gap: 6 }}>
+      <View style={styles.rowBody}>
         <Text testID={`documents-state-${document.kind}`} tone={look.danger ? 'danger' : 'secondary'}>
           {t(look.textKey)}
         </Text>
@@ -116,13 +116,12 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
   const t = useT();
   const { colors } = useTarvioTheme();
   return (
-    <View testID="documents-sheet" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-      <Pressable
+    <View testID="documents-sheet" style={StyleSheet.absoluteFill}>
+      <Tappable
         testID="documents-sheet-backdrop"
         onPress={onCancelChoose}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.documents.cancel')}
-        style={{ flex: 1, backgroundColor: colors.scrimStrong }}
+        style={[styles.grow, { backgroundColor: colors.scrimStrong }]}
       />
       <FocusTrap
         onEscape={onCancelChoose}
@@ -130,13 +129,7 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
         aria-modal
         role="dialog"
         aria-label={t(`reduvarave.documents.kind.${kind}`)}
-        style={{
-          backgroundColor: colors.surface,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: 24,
-          gap: 12,
-        }}
+        style={[styles.sheet, { backgroundColor: colors.surface }]}
       >
         <Text weight="700">{t(`reduvarave.documents.kind.${kind}`)}</Text>
         <Text tone="secondary">{t('reduvarave.documents.photoTip')}</Text>
@@ -158,7 +151,7 @@ export function DocumentsView(props: DocumentsViewProps) {
   const { status, accountStatus, accountNote, complete, documents, choosing } = props;
   return (
     <Screen testID="documents-screen">
-      <View style={{ flex: 1 }}>
+      <View style={styles.grow}>
         <BackTitleBar
           look="plain"
           title={t('reduvarave.documents.title')}
@@ -168,13 +161,13 @@ export function DocumentsView(props: DocumentsViewProps) {
         />
         {status === 'loading' ? <Spinner testID="documents-loading" centered /> : null}
         {status === 'error' ? (
-          <View testID="documents-error" style={{ padding: GUTTER, gap: 12 }}>
+          <View testID="documents-error" style={styles.content}>
             <Text>{t('reduvarave.documents.loadFailed')}</Text>
             <Button testID="documents-retry" label={t('reduvarave.documents.retry')} onPress={props.onRetry} />
           </View>
         ) : null}
         {status === 'ready' ? (
-          <ScrollView contentContainerStyle={{ padding: GUTTER, gap: 12 }}>
+          <ScrollView contentContainerStyle={styles.content}>
             <Text testID="documents-intro" tone="secondary">
               {t(introKey(accountStatus, complete))}
             </Text>
@@ -199,3 +192,12 @@ export function DocumentsView(props: DocumentsViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.lg, gap: ROW_GAP },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: STATE_ICON_GAP },
+  rowBody: { marginLeft: STATE_ICON + STATE_ICON_GAP, gap: ROW_GAP },
+  grow: { flex: 1 },
+  sheet: { borderTopLeftRadius: SHEET_RADIUS, borderTopRightRadius: SHEET_RADIUS, padding: spacing.xl, gap: spacing.md },
+  content: { padding: GUTTER, gap: spacing.md },
+});

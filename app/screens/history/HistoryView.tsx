@@ -1,10 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
 import { useT } from '@tarvio/i18n';
+import { radii, spacing } from '@tarvio/theme';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
-
 import type { HistoryDelivery } from '@app/core/calls';
 
 import { rowDetailLine, type HistoryRowVM, type HistoryStatus } from './historyModel';
@@ -21,7 +22,11 @@ export interface HistoryViewProps {
   onRetry(): void;
 }
 
-const SIDE = 24;
+const SIDE = spacing.xl;
+const ROW_MIN_HEIGHT = 72;
+const DETAIL_TEXT = { fontSize: 12, lineHeight: 16 };
+const DETAIL_GAP = 2;
+const BACK_HIT_SLOP = spacing.xs;
 
 function Header({ onBack }: { onBack(): void }) {
   const t = useT();
@@ -31,7 +36,7 @@ function Header({ onBack }: { onBack(): void }) {
       onBack={onBack}
       backLabel={t('reduvarave.history.back')}
       backTestID="history-back"
-      hitSlop={4}
+      hitSlop={BACK_HIT_SLOP}
     />
   );
 }
@@ -41,13 +46,13 @@ function Summary({ countLabel, totalLabel }: { countLabel: string; totalLabel: s
   return (
     <View
       testID="history-summary"
-      style={{ margin: SIDE, marginBottom: 8, padding: 16, borderRadius: 16, backgroundColor: colors.surfaceRaised }}
+      style={[styles.summary, { backgroundColor: colors.surfaceRaised }]}
     >
       <Text variant="body.sm" tone="secondary" testID="history-count">
         {countLabel}
       </Text>
       {totalLabel === null ? null : (
-        <Text variant="heading.sheet" weight="700" testID="history-total" style={{ marginTop: 4 }}>
+        <Text variant="heading.sheet" weight="700" testID="history-total" style={styles.total}>
           {totalLabel}
         </Text>
       )}
@@ -63,17 +68,9 @@ const Row = memo(function Row({ delivery, rowOf }: { delivery: HistoryDelivery; 
   return (
     <View
       testID={`history-row-${row.orderId}`}
-      style={{
-        minHeight: 72,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: SIDE,
-        paddingVertical: 12,
-        borderBottomWidth: 1,
-        borderBottomColor: colors.divider,
-      }}
+      style={[styles.row, { borderBottomColor: colors.divider }]}
     >
-      <View style={{ flex: 1, marginRight: 12 }}>
+      <View style={styles.rowText}>
         <Text weight="600" numberOfLines={1}>
           {row.providerName}
         </Text>
@@ -81,12 +78,12 @@ const Row = memo(function Row({ delivery, rowOf }: { delivery: HistoryDelivery; 
           {row.addressLabel}
         </Text>
         {detail === '' ? null : (
-          <Text tone="secondary" style={{ fontSize: 12, lineHeight: 16, marginTop: 2 }} testID={`history-row-${row.orderId}-detail`}>
+          <Text tone="secondary" style={styles.detail} testID={`history-row-${row.orderId}-detail`}>
             {detail}
           </Text>
         )}
       </View>
-      <View style={{ alignItems: 'flex-end' }}>
+      <View style={styles.rowEnd}>
         <Text weight="700">{row.earnedLabel}</Text>
         <Text variant="body.sm" tone="secondary">
           {row.code}
@@ -97,7 +94,7 @@ const Row = memo(function Row({ delivery, rowOf }: { delivery: HistoryDelivery; 
 });
 
 function Middle({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE }}>{children}</View>;
+  return <View style={styles.middle}>{children}</View>;
 }
 
 const keyOf = (delivery: HistoryDelivery) => String(delivery.orderId);
@@ -110,7 +107,7 @@ export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel,
     body = (
       <Middle>
         <Spinner accessibilityLabel={t('reduvarave.history.loading')} testID="history-loading" />
-        <Text tone="secondary" style={{ marginTop: 12, textAlign: 'center' }}>
+        <Text tone="secondary" style={styles.loadingText}>
           {t('reduvarave.history.loading')}
         </Text>
       </Middle>
@@ -118,24 +115,24 @@ export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel,
   } else if (status === 'error') {
     body = (
       <Middle>
-        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }} testID="history-error">
+        <Text variant="heading.screen" accessibilityRole="header" style={styles.centred} testID="history-error">
           {t('reduvarave.history.errorTitle')}
         </Text>
-        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }} testID="history-error-text">
+        <Text tone="secondary" style={styles.message} testID="history-error-text">
           {errorMessage ?? t('reduvarave.history.errorText')}
         </Text>
-        <View style={{ marginTop: 24, alignSelf: 'center' }}>
-          <Button label={t('reduvarave.history.retry')} onPress={onRetry} style={{ paddingHorizontal: 24 }} testID="history-retry" />
+        <View style={styles.retry}>
+          <Button label={t('reduvarave.history.retry')} onPress={onRetry} style={styles.retryButton} testID="history-retry" />
         </View>
       </Middle>
     );
   } else if (status === 'empty') {
     body = (
       <Middle>
-        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }} testID="history-empty">
+        <Text variant="heading.screen" accessibilityRole="header" style={styles.centred} testID="history-empty">
           {t('reduvarave.history.emptyTitle')}
         </Text>
-        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }}>
+        <Text tone="secondary" style={styles.message}>
           {t('reduvarave.history.emptyText')}
         </Text>
       </Middle>
@@ -164,3 +161,25 @@ export function HistoryView({ status, deliveries, rowOf, totalLabel, countLabel,
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  summary: { margin: SIDE, marginBottom: spacing.sm, padding: spacing.lg, borderRadius: radii.xl },
+  total: { marginTop: spacing.xs },
+  row: {
+    minHeight: ROW_MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+  },
+  rowText: { flex: 1, marginRight: spacing.md },
+  detail: { ...DETAIL_TEXT, marginTop: DETAIL_GAP },
+  rowEnd: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE },
+  centred: { textAlign: 'center' },
+  loadingText: { marginTop: spacing.md, textAlign: 'center' },
+  message: { marginTop: spacing.sm, textAlign: 'center' },
+  retry: { marginTop: spacing.xl, alignSelf: 'center' },
+  retryButton: { paddingHorizontal: spacing.xl },
+});

@@ -1,12 +1,15 @@
 // The parts of the home view: the earnings summary over the map, the last-delivery card, the account and
 // battery cards and the location prompt. Drawing only, from props.
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type AccessibilityState } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
 import type { AccountStatus } from '@app/core/calls';
 import { useT } from '@app/i18n';
 
@@ -14,22 +17,11 @@ import type { LocationPromptStep } from './homeModel';
 
 const NO_AMOUNT = '—';
 export const MIN_TOUCH = 44;
-
-/** Accessibility state for both the phone (accessibilityState) and the web build (aria attributes). */
-export function a11yState(state: AccessibilityState) {
-  const aria: Record<string, boolean> = {};
-  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
-  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
-  // A selected toggle button: the web has no "selected" for a button, its pressed state says the same.
-  if (state.selected !== undefined) aria['aria-pressed'] = state.selected;
-  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
-  return { accessibilityState: state, ...aria };
-}
-
-/** A label for a layer that is not a control: the phone reads it; on the web a plain box may not carry one. */
-export function layerLabel(label: string) {
-  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
-}
+const STAT_VALUE_TEXT = { fontSize: 24, lineHeight: 30 };
+const PILL_AMOUNT_TEXT = { fontSize: 20, lineHeight: 26, textAlign: 'center' } as const;
+const CARD_AMOUNT_TEXT = { fontSize: 34, lineHeight: 42, textAlign: 'center' } as const;
+const PILL_LABEL_TEXT = { fontSize: 12, lineHeight: 16, textAlign: 'center' } as const;
+const CARD_LABEL_TEXT = { fontSize: 15, lineHeight: 20, textAlign: 'center' } as const;
 
 /**
  * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
@@ -46,7 +38,7 @@ export function StatCard({ label, value, testID }: { label: string; value: strin
       <Text variant="body" tone="secondary" numberOfLines={2}>
         {label}
       </Text>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: 24, lineHeight: 30 }} testID={testID ? `${testID}-value` : undefined}>
+      <Text weight="700" numberOfLines={1} style={STAT_VALUE_TEXT} testID={testID ? `${testID}-value` : undefined}>
         {value ?? NO_AMOUNT}
       </Text>
     </View>
@@ -67,10 +59,10 @@ export function EarningsAmount({
   const pill = size === 'pill';
   return (
     <View style={styles.amount}>
-      <Text weight="700" numberOfLines={1} style={{ fontSize: pill ? 20 : 34, lineHeight: pill ? 26 : 42, textAlign: 'center' }} testID={testID}>
+      <Text weight="700" numberOfLines={1} style={pill ? PILL_AMOUNT_TEXT : CARD_AMOUNT_TEXT} testID={testID}>
         {value ?? NO_AMOUNT}
       </Text>
-      <Text tone="secondary" numberOfLines={1} style={{ fontSize: pill ? 12 : 15, lineHeight: pill ? 16 : 20, textAlign: 'center' }}>
+      <Text tone="secondary" numberOfLines={1} style={pill ? PILL_LABEL_TEXT : CARD_LABEL_TEXT}>
         {label}
       </Text>
     </View>
@@ -109,13 +101,12 @@ export function EarningsSummary(props: EarningsSummaryProps) {
   if (!expanded) {
     return (
       <View style={[styles.pillRow, { top: props.top }]} pointerEvents="box-none">
-        <Pressable
+        <Tappable
           ref={toggle}
           testID="home-earnings-pill"
           onPress={onToggle}
-          accessibilityRole="button"
           accessibilityLabel={spokenWith(t('reduvarave.home.earnings.open'), props.todayValue, t('reduvarave.home.earnings.today'))}
-          {...a11yState({ expanded: false })}
+          state={{ expanded: false }}
           style={[styles.earningsPill, card]}
         >
           <EarningsAmount
@@ -124,23 +115,23 @@ export function EarningsSummary(props: EarningsSummaryProps) {
             size="pill"
             testID="home-earnings-today"
           />
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
   return (
     <View testID="home-earnings-card" style={[styles.earningsCard, card, { top: props.top + 64 }]}>
       <View style={styles.earningsHead}>
-        <Pressable
+        <RoundButton
           testID="home-earnings-hide"
           onPress={props.onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={t(props.hidden ? 'reduvarave.home.earnings.show' : 'reduvarave.home.earnings.hide')}
-          {...a11yState({ selected: props.hidden })}
-          style={[styles.disc, { backgroundColor: colors.surfaceRaised }]}
-        >
-          <Icon name={props.hidden ? 'eye-off' : 'eye'} size={22} color={colors.textPrimary} />
-        </Pressable>
+          label={t(props.hidden ? 'reduvarave.home.earnings.show' : 'reduvarave.home.earnings.hide')}
+          selected={props.hidden}
+          icon={props.hidden ? 'eye-off' : 'eye'}
+          iconSize={22}
+          size={MIN_TOUCH}
+          fill="raised"
+        />
         <View style={styles.earningsToday}>
           <EarningsAmount
             value={props.todayValue}
@@ -152,10 +143,9 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         <View style={styles.discSpace} />
       </View>
       {/* Named by what it shows, the weekly text first and then the amount. */}
-      <Pressable
+      <Tappable
         testID="home-earnings-weekly"
         onPress={props.onOpenEarnings}
-        accessibilityRole="button"
         style={[styles.weekly, { backgroundColor: colors.surfaceRaised }]}
       >
         <View style={styles.weeklyHead}>
@@ -165,18 +155,17 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         <Text weight="700" testID="home-earnings-week">
           {props.weekValue ?? NO_AMOUNT}
         </Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         ref={toggle}
         testID="home-earnings-close"
         onPress={onToggle}
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.home.earnings.close')}
-        {...a11yState({ expanded: true })}
+        state={{ expanded: true }}
         style={styles.close}
       >
         <Icon name="chevron-up" size={24} color={colors.textPrimary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -243,15 +232,14 @@ export function BatteryOptimizationCard({ onOpenSettings, onDismiss }: { onOpenS
           {t('reduvarave.home.batteryTitle')}
         </Text>
         {onDismiss ? (
-          <Pressable
+          <Tappable
             testID="home-battery-dismiss"
             onPress={onDismiss}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.home.batteryDismiss')}
             style={styles.square}
           >
             <Icon name="close" size={22} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <Text tone="secondary">{t('reduvarave.home.batteryText')}</Text>
@@ -296,19 +284,18 @@ export function LocationPromptDialog({
         <Text tone="secondary">
           {t(foreground ? 'reduvarave.home.locationPromptText' : 'reduvarave.home.locationAlwaysText')}
         </Text>
-        <Pressable
+        <Tappable
           testID="home-location-continue"
           onPress={onContinue}
-          accessibilityRole="button"
           style={[styles.promptButton, { backgroundColor: colors.primary }]}
         >
           <Text tone="onPrimary" weight="700">
             {t(foreground ? 'reduvarave.home.locationPromptContinue' : 'reduvarave.home.locationAlwaysContinue')}
           </Text>
-        </Pressable>
-        <Pressable testID="home-location-skip" onPress={onSkip} accessibilityRole="button" style={styles.promptButton}>
+        </Tappable>
+        <Tappable testID="home-location-skip" onPress={onSkip} style={styles.promptButton}>
           <Text weight="600">{t('reduvarave.home.locationPromptSkip')}</Text>
-        </Pressable>
+        </Tappable>
       </FocusTrap>
     </View>
   );
@@ -316,7 +303,7 @@ export function LocationPromptDialog({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  statCard: { flex: 1, minHeight: 90, borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
+  statCard: { flex: 1, minHeight: 90, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: 6 },
   amount: { alignItems: 'center' },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   earningsPill: {
@@ -324,7 +311,7 @@ const styles = StyleSheet.create({
     minWidth: 112,
     paddingHorizontal: 18,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     justifyContent: 'center',
     shadowOpacity: 0.12,
@@ -336,10 +323,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: 12,
-    gap: 12,
+    padding: spacing.md,
+    gap: spacing.md,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -347,14 +334,13 @@ const styles = StyleSheet.create({
   },
   earningsHead: { flexDirection: 'row', alignItems: 'center' },
   earningsToday: { flex: 1, alignItems: 'center' },
-  disc: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   discSpace: { width: MIN_TOUCH },
-  weekly: { borderRadius: 12, padding: 12, gap: 4, minHeight: MIN_TOUCH },
+  weekly: { borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs, minHeight: MIN_TOUCH },
   weeklyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: spacing.sm },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   square: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  promptCard: { position: 'absolute', left: 16, right: 16, top: '22%', borderRadius: 16, padding: 20, gap: 12 },
-  promptButton: { minHeight: 48, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  promptCard: { position: 'absolute', left: 16, right: 16, top: '22%', borderRadius: radii.xl, padding: 20, gap: spacing.md },
+  promptButton: { minHeight: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
 });

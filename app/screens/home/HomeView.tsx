@@ -2,12 +2,15 @@
 // badge over it; below it the status pill, the cards, the action error and the main button; over everything
 // the location prompt and the go-offline confirmation.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { nativeLabel } from '@app/components/a11y';
+import { Tappable } from '@app/components/Tappable';
 import { FIT_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { CourierMap } from '@app/components/map';
 import type { AccountStatus } from '@app/core/calls';
@@ -16,10 +19,8 @@ import { useT } from '@app/i18n';
 
 import {
   AccountStatusCard,
-  a11yState,
   BatteryOptimizationCard,
   EarningsSummary,
-  layerLabel,
   LocationPromptDialog,
   MIN_TOUCH,
   StatCard,
@@ -107,27 +108,25 @@ export function HomeView(props: HomeViewProps) {
             </Text>
           </View>
         )}
-        <Pressable
+        <Tappable
           testID="home-menu"
           onPress={props.onOpenMenu}
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.home.openMenu')}
           style={[styles.menu, { top: overlayTop, backgroundColor: colors.surface, borderColor: colors.border }]}
         >
           <Icon name="menu" size={24} color={colors.textPrimary} />
-        </Pressable>
+        </Tappable>
         {props.locationWarning ? (
-          <Pressable
+          <Tappable
             testID="home-location-band"
             onPress={props.onOpenLocationSettings}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.home.locationBand')}
             style={[styles.band, { backgroundColor: colors.danger }]}
           >
             <Text tone="onDanger" weight="700" style={styles.centredText}>
               {t('reduvarave.home.locationBand')}
             </Text>
-          </Pressable>
+          </Tappable>
         ) : null}
         <EarningsSummary
           todayValue={props.earningsHidden ? null : props.todayValue}
@@ -158,7 +157,7 @@ export function HomeView(props: HomeViewProps) {
             <Spinner size="small" />
           </View>
         ) : (
-          <Pressable
+          <Tappable
             testID="home-status"
             onPress={connected ? undefined : props.onPressPill}
             disabled={connected}
@@ -187,7 +186,7 @@ export function HomeView(props: HomeViewProps) {
             >
               {statusText}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
 
         <View style={styles.cards}>
@@ -226,13 +225,12 @@ export function HomeView(props: HomeViewProps) {
           </Text>
         ) : null}
 
-        <Pressable
+        <Tappable
           testID="home-main"
           onPress={connected ? props.onToggleAvailability : props.onRetry}
           disabled={props.toggling}
-          accessibilityRole="button"
           accessibilityLabel={mainText}
-          {...a11yState({ disabled: props.toggling, busy: props.toggling })}
+          state={{ disabled: props.toggling, busy: props.toggling }}
           style={({ pressed }) => [
             styles.main,
             { backgroundColor: shownOnline ? colors.danger : colors.primary, opacity: pressed ? 0.85 : 1 },
@@ -245,7 +243,7 @@ export function HomeView(props: HomeViewProps) {
               {mainText}
             </Text>
           )}
-        </Pressable>
+        </Tappable>
       </View>
 
       {props.locationPrompt ? (
@@ -257,7 +255,7 @@ export function HomeView(props: HomeViewProps) {
       ) : null}
 
       {props.confirmOfflineOpen ? (
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...layerLabel(t('reduvarave.home.cancel'))}>
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...nativeLabel(t('reduvarave.home.cancel'))}>
           <FocusTrap
             onEscape={props.onCancelOffline}
             role="dialog"
@@ -270,16 +268,16 @@ export function HomeView(props: HomeViewProps) {
               {t('reduvarave.home.confirmOfflineTitle')}
             </Text>
             <View style={styles.confirmRow}>
-              <Pressable testID="home-confirm-no" onPress={props.onCancelOffline} accessibilityRole="button" style={styles.confirmButton}>
+              <Tappable testID="home-confirm-no" onPress={props.onCancelOffline} style={styles.confirmButton}>
                 <Text tone="link" weight="700">
                   {t('reduvarave.home.no')}
                 </Text>
-              </Pressable>
-              <Pressable testID="home-confirm-yes" onPress={props.onConfirmOffline} accessibilityRole="button" style={styles.confirmButton}>
+              </Tappable>
+              <Tappable testID="home-confirm-yes" onPress={props.onConfirmOffline} style={styles.confirmButton}>
                 <Text tone="link" weight="700">
                   {t('reduvarave.home.yes')}
                 </Text>
-              </Pressable>
+              </Tappable>
             </View>
           </FocusTrap>
         </View>
@@ -290,7 +288,7 @@ export function HomeView(props: HomeViewProps) {
 
 const styles = StyleSheet.create({
   mapArea: { flex: 1, overflow: 'hidden' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   centredText: { textAlign: 'center' },
   shrink: { flexShrink: 1 },
   menu: {
@@ -311,11 +309,11 @@ const styles = StyleSheet.create({
     height: BAND_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   logoSpot: { position: 'absolute', right: 16 },
-  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
-  panel: { paddingHorizontal: PANEL_SIDE, paddingTop: 12, paddingBottom: 16, gap: 12 },
+  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  panel: { paddingHorizontal: PANEL_SIDE, paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md },
   placeholder: { width: 190, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     height: 40,
@@ -323,17 +321,17 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     borderRadius: 20,
     borderWidth: 1,
   },
   pillMark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  cards: { flexDirection: 'row', gap: 12 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
-  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  cards: { flexDirection: 'row', gap: spacing.md },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md },
+  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: 16, padding: 20, gap: 12 },
-  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: radii.xl, padding: 20, gap: spacing.md },
+  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { Platform, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { geometry, typography } from '@tarvio/theme';
 import { AppTextInput, useTarvioTheme } from '@tarvio/ui';
 
 import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 
 const BORDER = 2;
 const SIDE = 18;
-const FONT_SIZE = 16;
+const FONT_SIZE = typography.body.fontSize;
+const FIELD_RADIUS = 7;
 
 export interface LoginFieldProps {
   value: string;
@@ -54,15 +56,8 @@ export function LoginField({
     <View
       onLayout={(event) => setRoom(event.nativeEvent.layout.width - (BORDER + SIDE) * 2)}
       style={[
-        {
-          height: 56,
-          borderRadius: 7,
-          borderWidth: BORDER,
-          borderColor,
-          backgroundColor: colors.surface,
-          paddingHorizontal: SIDE,
-          justifyContent: 'center',
-        },
+        styles.field,
+        { borderColor, backgroundColor: colors.surface },
         style,
       ]}
     >
@@ -87,8 +82,19 @@ export function LoginField({
         autoCorrect={false}
         multiline={false}
         underlineColorAndroid="transparent"
-        style={{ fontSize: value === '' ? placeholderSize : FONT_SIZE, lineHeight: 22, padding: 0 }}
+        style={[styles.input, { fontSize: value === '' ? placeholderSize : FONT_SIZE }]}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  field: {
+    height: geometry.login.fieldHeight,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: BORDER,
+    paddingHorizontal: SIDE,
+    justifyContent: 'center',
+  },
+  input: { lineHeight: typography.body.lineHeight, padding: 0 },
+});

@@ -1,11 +1,13 @@
 // Draws the login screen from its props alone: the entry steps, the code steps, the error line, the main
 // button and the welcome step.
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Button, LinkButton, Screen, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 
@@ -36,7 +38,19 @@ export interface LoginViewProps {
   onCloseWelcome: () => void;
 }
 
-const SIDE_MARGIN = 24;
+const SIDE_MARGIN = spacing.xl;
+const ICON_BUTTON = 44;
+const CLOSE_ICON = 14;
+const BACK_ICON = 24;
+const ILLUSTRATION_SIZE = 200;
+const LOGO_SIZE = 26;
+// The logo stands where the launch animation lands it.
+const LOGO_TOP = 75;
+const PHONE_FIELD_TOP = 256;
+const CODE_FIELD_WIDTH = 120;
+const WELCOME_TITLE_TEXT = { fontSize: 23, lineHeight: 29 };
+const WELCOME_TEXT = { fontSize: 15, lineHeight: 21 };
+const CODE_TITLE_TEXT = { fontSize: 22, lineHeight: 28 };
 
 function WelcomeStep({ onFinishWelcome, onCloseWelcome }: Pick<LoginViewProps, 'onFinishWelcome' | 'onCloseWelcome'>) {
   const t = useT();
@@ -45,18 +59,17 @@ function WelcomeStep({ onFinishWelcome, onCloseWelcome }: Pick<LoginViewProps, '
     <Screen testID="login-welcome">
       <View style={styles.welcome}>
         <View style={styles.closeRow}>
-          <Pressable
+          <Tappable
             testID="login-welcome-close"
             onPress={onCloseWelcome}
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.login.close')}
             style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
           >
-            <Icon name="close" size={14} color={colors.textPrimary} />
-          </Pressable>
+            <Icon name="close" size={CLOSE_ICON} color={colors.textPrimary} />
+          </Tappable>
         </View>
         <View style={styles.welcomeBody}>
-          <ZonesIllustration size={200} testID="login-illustration" />
+          <ZonesIllustration size={ILLUSTRATION_SIZE} testID="login-illustration" />
           <Text accessibilityRole="header" weight="700" style={[styles.welcomeTitle, styles.centered]}>
             {t('reduvarave.login.welcomeTitle')}
           </Text>
@@ -108,15 +121,14 @@ export function LoginView(props: LoginViewProps) {
           {codeStep ? (
             <>
               <View style={styles.titleRow}>
-                <Pressable
+                <Tappable
                   testID="login-back"
                   onPress={props.onBack}
-                  accessibilityRole="button"
                   accessibilityLabel={t('reduvarave.login.back')}
                   style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
                 >
-                  <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-                </Pressable>
+                  <Icon name="arrow-left" size={BACK_ICON} color={colors.textPrimary} />
+                </Tappable>
                 <Text accessibilityRole="header" weight="700" style={styles.codeTitle}>
                   {t('reduvarave.login.codeTitle')}
                 </Text>
@@ -154,7 +166,7 @@ export function LoginView(props: LoginViewProps) {
             <>
               {/* The sign-in page has no title line: the logo above the field is its heading. */}
               <View role="heading" aria-level={1} style={styles.logo}>
-                <TarvioLogo size={26} badge="Dedodezi" testID="login-logo" />
+                <TarvioLogo size={LOGO_SIZE} badge="Dedodezi" testID="login-logo" />
               </View>
               {step === 'email' ? (
                 <>
@@ -222,22 +234,22 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN },
   welcome: { flex: 1, paddingHorizontal: SIDE_MARGIN },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   welcomeBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  welcomeTitle: { fontSize: 23, lineHeight: 29, marginTop: 16 },
-  welcomeText: { fontSize: 15, lineHeight: 21, marginTop: 16 },
+  welcomeTitle: { ...WELCOME_TITLE_TEXT, marginTop: spacing.lg },
+  welcomeText: { ...WELCOME_TEXT, marginTop: spacing.lg },
   centered: { textAlign: 'center' },
-  bottomButton: { marginBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  codeTitle: { fontSize: 22, lineHeight: 28, marginLeft: 4 },
-  subtitle: { marginTop: 12 },
-  codeField: { width: 120, alignSelf: 'center', marginTop: 24 },
-  resend: { alignSelf: 'center', minHeight: 44, marginTop: 12 },
-  logo: { alignSelf: 'center', marginTop: 75 },
-  help: { marginTop: 32, marginBottom: 16 },
-  phoneField: { marginTop: 256 },
-  error: { marginTop: 12 },
+  bottomButton: { marginBottom: spacing.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  codeTitle: { ...CODE_TITLE_TEXT, marginLeft: spacing.xs },
+  subtitle: { marginTop: spacing.md },
+  codeField: { width: CODE_FIELD_WIDTH, alignSelf: 'center', marginTop: spacing.xl },
+  resend: { alignSelf: 'center', minHeight: ICON_BUTTON, marginTop: spacing.md },
+  logo: { alignSelf: 'center', marginTop: LOGO_TOP },
+  help: { marginTop: spacing.xxl, marginBottom: spacing.lg },
+  phoneField: { marginTop: PHONE_FIELD_TOP },
+  error: { marginTop: spacing.md },
   spacer: { flexGrow: 1 },
-  bottomSpace: { height: 24 },
+  bottomSpace: { height: spacing.xl },
 });

@@ -1,14 +1,19 @@
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
+import { geometry, radii, spacing } from '@tarvio/theme';
 import { Button, Radio, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 
 import type { RejectionReasonVM } from './offerModel';
 
-const CARD_WIDTH = 304;
+const CARD_WIDTH = geometry.dialog.width;
 const BUTTON_WIDTH = 256;
-const BUTTON_HEIGHT = 56;
+const BUTTON_HEIGHT = geometry.button.height;
+// Above the offer's map and its floating buttons.
+const LAYER = 100;
+const MAX_HEIGHT_SHARE = 0.9;
 const ROW_MIN_HEIGHT = 57;
 
 /**
@@ -62,15 +67,14 @@ export function DeclineDialog({
   const cancelLabel = t('reduvarave.offer.cancel');
 
   return (
-    <View testID="offer-decline" style={[StyleSheet.absoluteFill, { zIndex: 100, elevation: 100 }]}>
-      <Pressable
+    <View testID="offer-decline" style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Tappable
         testID="offer-decline-scrim"
-        accessibilityRole="button"
         accessibilityLabel={cancelLabel}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimStrong }]}
       />
-      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
         <FocusTrap
           onEscape={onClose}
           testID="offer-decline-card"
@@ -78,20 +82,12 @@ export function DeclineDialog({
           aria-modal
           accessibilityViewIsModal
           accessibilityLabel={title}
-          style={{
-            width: CARD_WIDTH,
-            maxWidth: '100%',
-            maxHeight: window.height * 0.9,
-            backgroundColor: colors.surface,
-            borderRadius: 16,
-            borderWidth: 1,
-            borderColor: colors.border,
-            padding: 24,
-            alignItems: 'center',
-            gap: 12,
-          }}
+          style={[
+            styles.card,
+            { maxHeight: window.height * MAX_HEIGHT_SHARE, backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
         >
-          <Text variant="title" accessibilityRole="header" style={{ textAlign: 'center' }}>
+          <Text variant="title" accessibilityRole="header" style={styles.centred}>
             {title}
           </Text>
           {loading ? (
@@ -99,7 +95,7 @@ export function DeclineDialog({
           ) : null}
           {error ? (
             <>
-              <Text testID="offer-decline-error" tone="danger" accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
+              <Text testID="offer-decline-error" tone="danger" accessibilityLiveRegion="polite" style={styles.centred}>
                 {error}
               </Text>
               <Button
@@ -107,46 +103,37 @@ export function DeclineDialog({
                 variant="secondary"
                 label={t('reduvarave.offer.retry')}
                 onPress={onRetry}
-                style={{ width: BUTTON_WIDTH }}
+                style={styles.retry}
               />
             </>
           ) : null}
-          <View style={{ alignSelf: 'stretch' }}>
+          <View style={styles.reasons}>
             {reasons.map((reason) => {
               const selected = reason.id === selectedReasonId;
               return (
-                <Pressable
+                <Tappable
                   key={reason.id}
                   testID={`offer-reason-${reason.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={reason.label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
+                  state={{ checked: selected }}
                   onPress={() => onSelect(reason.id)}
                   {...spaceSelects(() => onSelect(reason.id))}
-                  style={{ minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 }}
+                  style={styles.reason}
                 >
-                  <Text style={{ flex: 1 }}>{reason.label}</Text>
+                  <Text style={styles.grow}>{reason.label}</Text>
                   <Radio selected={selected} />
-                </Pressable>
+                </Tappable>
               );
             })}
           </View>
-          <Pressable
+          <Tappable
             testID="offer-decline-confirm"
-            accessibilityRole="button"
             accessibilityLabel={confirmLabel}
-            accessibilityState={{ disabled: !canConfirm, busy: declining }}
+            state={{ disabled: !canConfirm, busy: declining }}
             disabled={!canConfirm}
             onPress={onConfirm}
-            style={{
-              width: BUTTON_WIDTH,
-              height: BUTTON_HEIGHT,
-              borderRadius: BUTTON_HEIGHT / 2,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: canConfirm ? colors.danger : colors.surfaceRaised,
-            }}
+            style={[styles.action, { backgroundColor: canConfirm ? colors.danger : colors.surfaceRaised }]}
           >
             {declining ? (
               <Spinner size="small" color={colors.textOnDanger} accessible={false} testID="offer-decline-spinner" />
@@ -155,25 +142,29 @@ export function DeclineDialog({
                 {confirmLabel}
               </Text>
             )}
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             testID="offer-decline-cancel"
-            accessibilityRole="button"
             accessibilityLabel={cancelLabel}
             onPress={onClose}
-            style={{
-              width: BUTTON_WIDTH,
-              height: BUTTON_HEIGHT,
-              borderRadius: BUTTON_HEIGHT / 2,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: colors.surfaceRaised,
-            }}
+            style={[styles.action, { backgroundColor: colors.surfaceRaised }]}
           >
             <Text variant="title">{cancelLabel}</Text>
-          </Pressable>
+          </Tappable>
         </FocusTrap>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { zIndex: LAYER, elevation: LAYER },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: { width: CARD_WIDTH, maxWidth: '100%', borderRadius: radii.xl, borderWidth: 1, padding: spacing.xl, alignItems: 'center', gap: spacing.md },
+  centred: { textAlign: 'center' },
+  retry: { width: BUTTON_WIDTH },
+  reasons: { alignSelf: 'stretch' },
+  reason: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  action: { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CourierMap, type CourierMapHandle, type MapMarker, type MapPoint } from '@app/components/map';
 import { useLiveCourierPosition, type CourierPosition } from '@app/core/location';
 import { useT } from '@app/i18n';
+import { spacing } from '@tarvio/theme';
 import { Text, useTarvioTheme } from '@tarvio/ui';
 
 import type { OfferVM } from './offerModel';
@@ -62,7 +63,7 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
     <CourierMap
       ref={map}
       testID="offer-map"
-      style={{ flex: 1 }}
+      style={styles.grow}
       courierPosition={courier}
       markers={markers}
       route={route}
@@ -78,15 +79,21 @@ export const MapArea = memo(function MapArea({ available, showingList = false, o
   const { colors } = useTarvioTheme();
   // Removing the map also removes its position watch. The empty area is raised so the floating buttons,
   // which are on the surface colour, stay apart from it.
-  if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1, backgroundColor: colors.surfaceRaised }} />;
+  if (showingList) return <View testID="offer-map-hidden" style={[styles.grow, { backgroundColor: colors.surfaceRaised }]} />;
   if (!available) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text testID="offer-map-unavailable" tone="secondary" style={{ textAlign: 'center' }}>
+      <View style={styles.unavailable}>
+        <Text testID="offer-map-unavailable" tone="secondary" style={styles.centred}>
           {t('reduvarave.offer.mapUnavailable')}
         </Text>
       </View>
     );
   }
   return <LiveMap offer={offer} recenterSignal={recenterSignal} />;
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centred: { textAlign: 'center' },
 });

@@ -1,9 +1,13 @@
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useT, type Translate } from '@app/i18n';
+import { geometry, radii, spacing } from '@tarvio/theme';
 import type { LoadStatus } from '@app/model/load';
 import { Button, Divider, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon, type IconName } from '@tarvio/ui/icons';
+
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
+import { useT, type Translate } from '@app/i18n';
 
 import { DeclineDialog } from './DeclineDialog';
 import { MapArea } from './OfferMapArea';
@@ -14,6 +18,24 @@ export type OfferStatus = LoadStatus;
 
 const URGENT_SECONDS = 10;
 const ROW_TEXT_INDENT = 35;
+const ROW_ICON = 20;
+const ROW_ICON_TOP = 2;
+const PROGRESS_HEIGHT = 6;
+const CHIP_GAP = 6;
+const CHIP_PADDING = 10;
+const CHIP_ICON = 16;
+const CASH_MARK = { width: 20, height: 14, borderRadius: 2 };
+const MIN_TOUCH = 44;
+const ACCEPT_HEIGHT = 54;
+const ACCEPT_RADIUS = 14;
+const MENU_BUTTON = geometry.others.circle;
+const DECLINE_MIN_WIDTH = 118;
+const DECLINE_PADDING = 20;
+const MAP_TOGGLE_ICON = 20;
+const MAP_BUTTONS_BOTTOM = spacing.xxxl;
+// The sheet takes the lower part of the screen, the map the rest.
+const SHEET_SHARE = '65%';
+const SHEET_RADIUS = spacing.xl;
 
 export interface OfferViewProps {
   status: OfferStatus;
@@ -56,13 +78,13 @@ export interface SheetRowProps {
 export function SheetRow({ icon, title, subtitle, testID }: SheetRowProps) {
   const { colors } = useTarvioTheme();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+    <View testID={testID} style={styles.sheetRow}>
       {icon ? (
-        <View style={{ width: ROW_TEXT_INDENT, paddingTop: 2 }}>
-          <Icon name={icon} size={20} color={colors.textPrimary} />
+        <View style={styles.rowIcon}>
+          <Icon name={icon} size={ROW_ICON} color={colors.textPrimary} />
         </View>
       ) : null}
-      <View style={{ flex: 1 }}>
+      <View style={styles.grow}>
         <Text variant="body.lg" weight="700" numberOfLines={1}>
           {title}
         </Text>
@@ -99,8 +121,8 @@ function Countdown({ offer, secondsLeft }: { offer: OfferVM; secondsLeft: number
   const { seconds, urgent, fraction } = countdownOf(offer, secondsLeft);
   const ink = urgent ? colors.danger : colors.textPrimary;
   return (
-    <View style={{ gap: 6 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    <View style={styles.countdown}>
+      <View style={styles.between}>
         <Text variant="body.sm" tone="secondary">
           {t('reduvarave.offer.expiresIn')}
         </Text>
@@ -108,15 +130,15 @@ function Countdown({ offer, secondsLeft }: { offer: OfferVM; secondsLeft: number
           testID="offer-countdown"
           weight="700"
           accessibilityLabel={secondsLeftLabel(t, seconds)}
-          style={{ fontVariant: ['tabular-nums'], color: urgent ? colors.dangerText : colors.textPrimary }}
+          style={[styles.tabular, { color: urgent ? colors.dangerText : colors.textPrimary }]}
         >
           {formatCountdown(seconds)}
         </Text>
       </View>
-      <View style={{ height: 6, borderRadius: 3, backgroundColor: colors.surfaceRaised, overflow: 'hidden' }}>
+      <View style={[styles.track, { backgroundColor: colors.surfaceRaised }]}>
         <View
           testID="offer-countdown-bar"
-          style={{ height: 6, borderRadius: 3, width: `${Math.round(fraction * 100)}%`, backgroundColor: ink }}
+          style={[styles.progress, { width: `${Math.round(fraction * 100)}%`, backgroundColor: ink }]}
         />
       </View>
     </View>
@@ -131,13 +153,13 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
   const acceptLabel = t('reduvarave.offer.accept', { minutes: offer.totalMinutes });
   const navigateLabel = t('reduvarave.offer.navigate');
   return (
-    <View style={{ gap: 12 }}>
+    <View style={styles.details}>
       {offer.batchedWith ? (
         <View
           testID="offer-batched"
-          style={{ flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.surfaceRaised }}
+          style={[styles.chip, { backgroundColor: colors.surfaceRaised }]}
         >
-          <Icon name="menu-card" size={16} color={colors.textPrimary} />
+          <Icon name="menu-card" size={CHIP_ICON} color={colors.textPrimary} />
           <Text variant="body.sm" weight="700">
             {t('reduvarave.offer.batched', { code: offer.batchedWith })}
           </Text>
@@ -145,7 +167,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
       ) : null}
       <View>
         <SheetRow testID="offer-provider" icon="menu-card" title={offer.providerName} subtitle={offer.providerAddress} />
-        <Text variant="body.sm" tone="secondary" style={{ marginLeft: ROW_TEXT_INDENT }}>
+        <Text variant="body.sm" tone="secondary" style={styles.indented}>
           {t('reduvarave.offer.eta', { minutes: offer.providerEtaMinutes })}
         </Text>
       </View>
@@ -156,7 +178,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
         title={t('reduvarave.offer.eta', { minutes: offer.dropoffEtaMinutes })}
         subtitle={dropoffSubtitle(offer)}
       />
-      <Text testID="offer-distance" variant="body.sm" tone="secondary" style={{ marginLeft: ROW_TEXT_INDENT }}>
+      <Text testID="offer-distance" variant="body.sm" tone="secondary" style={styles.indented}>
         {t('reduvarave.offer.distance', { distance: offer.distanceLabel })}
       </Text>
       {offer.isCash ? (
@@ -164,24 +186,24 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
           testID="offer-cash"
           accessible
           accessibilityLabel={t('reduvarave.offer.cashBadge')}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: ROW_TEXT_INDENT }}
+          style={styles.cashRow}
         >
-          <View style={{ width: 20, height: 14, borderRadius: 2, backgroundColor: colors.primary }} />
+          <View style={[CASH_MARK, { backgroundColor: colors.primary }]} />
           <Text variant="body.sm" weight="700">
             {t('reduvarave.offer.cashBadge')}
           </Text>
         </View>
       ) : null}
-      <Pressable
+      <Tappable
         testID="offer-navigate"
         accessibilityRole="link"
         accessibilityLabel={navigateLabel}
         onPress={onNavigate}
-        style={{ minHeight: 44, justifyContent: 'center', marginLeft: ROW_TEXT_INDENT, alignSelf: 'flex-start' }}
+        style={styles.navigate}
       >
         <Text tone="link">{`${navigateLabel} ›`}</Text>
-      </Pressable>
-      <View style={{ borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      </Tappable>
+      <View style={[styles.earnings, { borderTopColor: colors.divider }]}>
         <Text tone="secondary">{t('reduvarave.offer.earnings')}</Text>
         <Text testID="offer-earnings" variant="heading.screen" weight="700">
           {offer.earningsLabel}
@@ -193,21 +215,13 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
         </Text>
       ) : null}
       {offer.hasCountdown ? <Countdown offer={offer} secondsLeft={secondsLeft} /> : null}
-      <Pressable
+      <Tappable
         testID="offer-accept"
-        accessibilityRole="button"
         accessibilityLabel={acceptLabel}
-        accessibilityState={{ disabled: !actionable, busy: accepting }}
+        state={{ disabled: !actionable, busy: accepting }}
         disabled={!actionable}
         onPress={onAccept}
-        style={{
-          height: 54,
-          borderRadius: 14,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: colors.primary,
-          opacity: actionable ? 1 : 0.6,
-        }}
+        style={[styles.accept, { backgroundColor: colors.primary, opacity: actionable ? 1 : 0.6 }]}
       >
         {accepting ? (
           <Spinner size="small" color={colors.onPrimary} accessible={false} />
@@ -216,7 +230,7 @@ function OfferDetails(props: OfferViewProps & { offer: OfferVM }) {
             {acceptLabel}
           </Text>
         )}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -235,7 +249,7 @@ function SheetState(props: OfferViewProps) {
       : t('reduvarave.offer.errorTitle');
   const body = empty ? t('reduvarave.offer.emptyText') : (errorMessage ?? t('reduvarave.offer.errorText'));
   return (
-    <View style={{ flex: 1, gap: 12 }}>
+    <View style={styles.state}>
       <Text testID={empty ? 'offer-empty-title' : 'offer-error-title'} variant="heading.screen" accessibilityRole="header">
         {title}
       </Text>
@@ -247,28 +261,13 @@ function SheetState(props: OfferViewProps) {
           {actionError}
         </Text>
       ) : null}
-      <View style={{ flex: 1 }} />
+      <View style={styles.grow} />
       {empty ? (
         <Button testID="offer-back-home" label={t('reduvarave.offer.emptyAction')} onPress={onBackToHome} />
       ) : (
         <Button testID="offer-retry" label={t('reduvarave.offer.retry')} onPress={onRetry} />
       )}
     </View>
-  );
-}
-
-function FloatingCircle({ icon, label, size, onPress, testID }: { icon: IconName; label: string; size: number; onPress: () => void; testID: string }) {
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon name={icon} size={24} color={colors.textPrimary} />
-    </Pressable>
   );
 }
 
@@ -280,42 +279,40 @@ export function OfferView(props: OfferViewProps) {
   const declineLabel = t('reduvarave.offer.decline');
   return (
     <Screen testID="offer-screen">
-      <View style={{ flex: 1 }}>
-        <View style={{ flex: 1, marginBottom: -24 }}>
+      <View style={styles.grow}>
+        <View style={styles.mapPart}>
           <MapArea available={mapAvailable} showingList={showList} offer={offer} recenterSignal={recenterSignal} />
-          <View pointerEvents="box-none" style={{ position: 'absolute', top: 16, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' }}>
-            <FloatingCircle testID="offer-menu" icon="menu" size={56} label={t('reduvarave.offer.openMenu')} onPress={props.onOpenMenu} />
+          <View pointerEvents="box-none" style={styles.topButtons}>
+            <RoundButton testID="offer-menu" icon="menu" size={MENU_BUTTON} label={t('reduvarave.offer.openMenu')} onPress={props.onOpenMenu} />
             {offer?.hasCountdown ? (
-              <Pressable
+              <Tappable
                 testID="offer-decline-open"
-                accessibilityRole="button"
                 accessibilityLabel={declineLabel}
                 onPress={props.onOpenDecline}
-                style={{ minHeight: 56, minWidth: 118, paddingHorizontal: 20, borderRadius: 28, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
+                style={[styles.decline, { backgroundColor: colors.surface }]}
               >
                 <Text weight="700" style={{ color: colors.dangerText }}>
                   {declineLabel}
                 </Text>
-              </Pressable>
+              </Tappable>
             ) : null}
           </View>
-          <View pointerEvents="box-none" style={{ position: 'absolute', bottom: 40, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Pressable
+          <View pointerEvents="box-none" style={styles.bottomButtons}>
+            <Tappable
               testID="offer-map-toggle"
-              accessibilityRole="button"
               accessibilityLabel={toggleLabel}
               onPress={props.onToggleMap}
-              style={{ height: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+              style={[styles.mapToggle, { backgroundColor: colors.surface }]}
             >
-              <Icon name="menu-card" size={20} color={colors.textPrimary} />
+              <Icon name="menu-card" size={MAP_TOGGLE_ICON} color={colors.textPrimary} />
               <Text weight="600">{toggleLabel}</Text>
-            </Pressable>
-            <FloatingCircle testID="offer-recenter" icon="search" size={44} label={t('reduvarave.offer.recenter')} onPress={props.onRecenter} />
+            </Tappable>
+            <RoundButton testID="offer-recenter" icon="search" size={MIN_TOUCH} label={t('reduvarave.offer.recenter')} onPress={props.onRecenter} />
           </View>
         </View>
         <View
           testID="offer-sheet"
-          style={{ height: '65%', backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 16, paddingHorizontal: 24, paddingBottom: 24 }}
+          style={[styles.sheet, { backgroundColor: colors.surface }]}
         >
           {offer && props.status !== 'loading' ? <OfferDetails {...props} offer={offer} /> : <SheetState {...props} />}
         </View>
@@ -335,3 +332,58 @@ export function OfferView(props: OfferViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  sheetRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowIcon: { width: ROW_TEXT_INDENT, paddingTop: ROW_ICON_TOP },
+  countdown: { gap: CHIP_GAP },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tabular: { fontVariant: ['tabular-nums'] },
+  track: { height: PROGRESS_HEIGHT, borderRadius: PROGRESS_HEIGHT / 2, overflow: 'hidden' },
+  progress: { height: PROGRESS_HEIGHT, borderRadius: PROGRESS_HEIGHT / 2 },
+  details: { gap: spacing.md },
+  chip: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: CHIP_GAP,
+    paddingHorizontal: CHIP_PADDING,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+  },
+  indented: { marginLeft: ROW_TEXT_INDENT },
+  cashRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginLeft: ROW_TEXT_INDENT },
+  navigate: { minHeight: MIN_TOUCH, justifyContent: 'center', marginLeft: ROW_TEXT_INDENT, alignSelf: 'flex-start' },
+  earnings: { borderTopWidth: 1, paddingTop: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  accept: { height: ACCEPT_HEIGHT, borderRadius: ACCEPT_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  state: { flex: 1, gap: spacing.md },
+  mapPart: { flex: 1, marginBottom: -SHEET_RADIUS },
+  topButtons: { position: 'absolute', top: spacing.lg, left: spacing.lg, right: spacing.lg, flexDirection: 'row', justifyContent: 'space-between' },
+  decline: {
+    minHeight: geometry.button.height,
+    minWidth: DECLINE_MIN_WIDTH,
+    paddingHorizontal: DECLINE_PADDING,
+    borderRadius: geometry.button.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtons: {
+    position: 'absolute',
+    bottom: MAP_BUTTONS_BOTTOM,
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  mapToggle: { height: MIN_TOUCH, paddingHorizontal: spacing.lg, borderRadius: MIN_TOUCH / 2, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sheet: {
+    height: SHEET_SHARE,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
+});

@@ -1,12 +1,14 @@
 // The bottom dialog in which the courier records the cash the customer handed over: the amount due, the amount
 // received, what will be recorded, the change or the shortfall, and a yes-or-no confirmation.
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { radii, spacing } from '@tarvio/theme';
 import { AppTextInput, Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 import { centsToEuroInput, formatEurosOrEmpty, parseEuroInput, sanitizeEuroInput } from '@app/model/euros';
@@ -56,9 +58,8 @@ export function CashDialog(props: CashDialogProps) {
   return (
     <View testID="order-cash-dialog" style={StyleSheet.absoluteFill}>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top} style={styles.fill}>
-        <Pressable
+        <Tappable
           testID="order-cash-scrim"
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.order.close')}
           onPress={props.onClose}
           style={[styles.fill, { backgroundColor: colors.scrimStrong }]}
@@ -71,7 +72,7 @@ export function CashDialog(props: CashDialogProps) {
           accessibilityLabel={t('reduvarave.order.cashTitle')}
           style={[
             styles.panel,
-            { backgroundColor: colors.surface, borderColor: colors.border, paddingBottom: 24 + insets.bottom },
+            { backgroundColor: colors.surface, borderColor: colors.border, paddingBottom: spacing.xl + insets.bottom },
           ]}
         >
           <Text testID="order-cash-title" variant="heading.sheet" accessibilityRole="header">
@@ -167,20 +168,20 @@ export function CashDialog(props: CashDialogProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     borderWidth: 1,
     borderBottomWidth: 0,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    gap: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    gap: spacing.md,
   },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: radii.md, paddingHorizontal: spacing.md },
   // Without a zero minimum the web input keeps its intrinsic width and pushes the "€" past the border.
-  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: spacing.sm },
   currency: { fontSize: 18 },
-  confirmLayer: { justifyContent: 'center', paddingHorizontal: 24 },
-  confirmBox: { borderWidth: 1, borderRadius: 13, padding: 24, gap: 16 },
+  confirmLayer: { justifyContent: 'center', paddingHorizontal: spacing.xl },
+  confirmBox: { borderWidth: 1, borderRadius: 13, padding: spacing.xl, gap: spacing.lg },
   centred: { textAlign: 'center' },
-  answers: { flexDirection: 'row', gap: 12 },
+  answers: { flexDirection: 'row', gap: spacing.md },
 });

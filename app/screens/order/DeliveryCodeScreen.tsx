@@ -1,13 +1,18 @@
 // The full-screen layer in which the courier types the customer's four-digit delivery code. It never submits by
 // itself: every change goes up, and the order screen posts the step once four digits stand.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+// The code boxes only hand a tap on to the hidden field: no control of their own, so no role and no name.
+// eslint-disable-next-line tarvio/screen-controls
+import { Pressable } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacing } from '@tarvio/theme';
 import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 
@@ -61,15 +66,14 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
           accessibilityViewIsModal
           accessibilityLabel={t('reduvarave.code.title')}
         >
-          <Pressable
+          <Tappable
             testID="delivery-code-back"
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.code.back')}
             onPress={props.onClose}
             style={styles.back}
           >
             <Icon name="arrow-left" size={24} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
           <Text testID="delivery-code-title" variant="heading.screen" weight="700" accessibilityRole="header" style={styles.centred}>
             {t('reduvarave.code.title')}
           </Text>
@@ -143,16 +147,15 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
               </Text>
             ) : null}
           </View>
-          <Pressable
+          <Tappable
             testID="delivery-code-not-found"
-            accessibilityRole="button"
             onPress={onNotFound}
             style={styles.notFound}
           >
             <Text tone="link" weight="700">
               {t('reduvarave.code.notFound')}
             </Text>
-          </Pressable>
+          </Tappable>
           {helpOpen ? (
             <View testID="delivery-code-help" style={styles.help}>
               <Text weight="700">{t('reduvarave.code.helpTitle')}</Text>
@@ -177,14 +180,14 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, gap: spacing.lg },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
   centred: { textAlign: 'center' },
-  lines: { gap: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  lines: { gap: spacing.sm },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, marginTop: spacing.sm },
   box: { width: 56, height: 60, borderWidth: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, color: 'transparent' },
-  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   notFound: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  help: { gap: 12 },
+  help: { gap: spacing.md },
 });

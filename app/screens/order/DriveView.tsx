@@ -1,12 +1,14 @@
 // Drive mode: a full-screen map that follows the courier, the next maneuver on a banner, a column of round
 // buttons, and a sheet with the arrival time (or the customer's waiting clock), the target, the cash and the
 // slide control. Draws from props; its own state is a clock and the measured height of its sheet.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { BatchSummary } from '@app/components/BatchSummary';
 import {
   ChatBubbleGlyph,
@@ -18,6 +20,7 @@ import {
   type MapMarker,
   type NavigationPose,
 } from '@app/components/map';
+import { RoundButton, type RoundButtonProps } from '@app/components/RoundButton';
 import { SlideToConfirm } from '@app/components/SlideToConfirm';
 import { useT, type Translate } from '@app/i18n';
 import { formatEurosOrEmpty } from '@app/model/euros';
@@ -103,36 +106,9 @@ function useDriveClock(atClient: boolean): number {
   return clock;
 }
 
-function RoundButton({
-  testID,
-  label,
-  onPress,
-  filled = false,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  children: ReactNode;
-}) {
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.round,
-        filled
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
+/** Drive mode's buttons float over the map: ringed and lifted off it. */
+function FloatingButton(props: RoundButtonProps) {
+  return <RoundButton bordered style={styles.lifted} {...props} />;
 }
 
 export function DriveView(props: DriveViewProps) {
@@ -222,28 +198,28 @@ export function DriveView(props: DriveViewProps) {
       </View>
 
       <View style={styles.buttons} pointerEvents="box-none">
-        <RoundButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
+        <FloatingButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
           <Icon name="menu" size={22} color={colors.textPrimary} />
-        </RoundButton>
+        </FloatingButton>
         <View style={styles.column}>
-          <RoundButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
+          <FloatingButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
             <ShieldGlyph size={22} color={colors.textPrimary} />
-          </RoundButton>
-          <RoundButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} filled>
+          </FloatingButton>
+          <FloatingButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} fill="primary">
             <ChatBubbleGlyph size={22} color={colors.onPrimary} dots={colors.primary} />
-          </RoundButton>
+          </FloatingButton>
           {canCall ? (
-            <RoundButton
+            <FloatingButton
               testID="drive-call"
               label={t(callLabel)}
               onPress={toRestaurant ? props.onCallProvider : props.onCallCustomer}
             >
               <Icon name="phone" size={22} color={colors.textPrimary} />
-            </RoundButton>
+            </FloatingButton>
           ) : null}
-          <RoundButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
+          <FloatingButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
             <RouteGlyph size={22} color={colors.textPrimary} />
-          </RoundButton>
+          </FloatingButton>
         </View>
       </View>
 
@@ -264,15 +240,14 @@ export function DriveView(props: DriveViewProps) {
             >
               {title.text}
             </Text>
-            <Pressable
+            <Tappable
               testID="drive-open-panel"
-              accessibilityRole="button"
               accessibilityLabel={t('reduvarave.drive.openPanel')}
               onPress={props.onOpenPanel}
               style={styles.openPanel}
             >
               <ListGlyph size={26} color={colors.textPrimary} />
-            </Pressable>
+            </Tappable>
           </View>
           {!atClient && progress ? (
             <Text testID="drive-subtitle" tone="secondary">
@@ -306,16 +281,15 @@ export function DriveView(props: DriveViewProps) {
                 {t(toRestaurant ? 'reduvarave.order.cashPayDebt' : 'reduvarave.order.cashCollect', { amount: cashAmount })}
               </Text>
               {atClient ? (
-                <Pressable
+                <Tappable
                   testID="drive-collect-cash"
-                  accessibilityRole="button"
                   onPress={props.onOpenCash}
                   style={styles.collect}
                 >
                   <Text tone="link" weight="700">
                     {t('reduvarave.order.collectCash')}
                   </Text>
-                </Pressable>
+                </Tappable>
               ) : null}
             </View>
           ) : null}
@@ -325,11 +299,11 @@ export function DriveView(props: DriveViewProps) {
             </Text>
           ) : null}
           {atClient ? (
-            <Pressable testID="drive-no-show" accessibilityRole="button" onPress={props.onOpenHelp} style={styles.link}>
+            <Tappable testID="drive-no-show" onPress={props.onOpenHelp} style={styles.link}>
               <Text tone="link" weight="600">
                 {t('reduvarave.drive.noShow')}
               </Text>
-            </Pressable>
+            </Tappable>
           ) : null}
           {props.actionError ? (
             <Text testID="order-action-error" tone="danger" aria-live="polite" accessibilityLiveRegion="polite">
@@ -358,7 +332,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
-  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   banner: {
     position: 'absolute',
     top: 12,
@@ -369,8 +343,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   street: { fontSize: 22, lineHeight: 28 },
   distance: { fontSize: 17, lineHeight: 22 },
@@ -383,14 +357,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  column: { gap: 12 },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  column: { gap: spacing.md },
+  lifted: {
     shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 4,
@@ -405,21 +373,21 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 8 },
-  sheetBody: { paddingHorizontal: 24, gap: 6 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: spacing.sm },
+  sheetBody: { paddingHorizontal: spacing.xl, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 22, lineHeight: 28 },
   openPanel: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   large: { fontSize: 17, lineHeight: 22 },
-  box: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   collect: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   link: { minHeight: 44, justifyContent: 'center' },
-  slide: { marginTop: 12, marginHorizontal: 16 },
+  slide: { marginTop: spacing.md, marginHorizontal: spacing.lg },
 });

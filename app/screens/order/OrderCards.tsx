@@ -1,12 +1,16 @@
 // The panel's scrolling cards (restaurant, pick-up with the drop-off, help) and its fixed bottom area (cash
 // banner, step failure, collect-cash, navigate and the slide control).
 import { useCallback, useMemo, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
+import { nativeLabel } from '@app/components/a11y';
+import { Tappable } from '@app/components/Tappable';
 import { BatchSummary } from '@app/components/BatchSummary';
+import { RoundButton } from '@app/components/RoundButton';
 import { SlideToConfirm } from '@app/components/SlideToConfirm';
 import { useT, type Translate } from '@app/i18n';
 import { formatEurosOrEmpty } from '@app/model/euros';
@@ -71,9 +75,8 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
         </Text>
         {props.hasProviderPhone ? (
           // A text button in the link colour: it dials, it does not lead to another page.
-          <Pressable
+          <Tappable
             testID="order-call-provider"
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.order.call')}
             onPress={props.onCallProvider}
             style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.7 : 1 }]}
@@ -81,7 +84,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
             <Text weight="600" style={{ color: colors.link }}>
               {t('reduvarave.order.call')}
             </Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </Card>
       <Card testID="order-card-pickup" onLayout={onCardLayout}>
@@ -91,11 +94,10 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
         <Text testID="order-customer" weight="700">
           {`${order.customerFirstName} ${order.code}`}
         </Text>
-        <Pressable
+        <Tappable
           testID="order-details-link"
-          accessibilityRole="button"
           // The web names a button from the lines it shows, the items and "Ver"; the phone speaks the label.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : t('reduvarave.order.viewDetails')}
+          {...nativeLabel(t('reduvarave.order.viewDetails'))}
           onPress={props.onOpenDetails}
           style={styles.row}
         >
@@ -106,7 +108,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
             {t('reduvarave.order.view')}
           </Text>
           <Icon name="chevron-right" size={20} color={colors.link} />
-        </Pressable>
+        </Tappable>
         {headingToCustomer(order) ? (
           <View testID="order-dropoff-block" style={styles.block} onLayout={onBlockLayout}>
             <Text variant="body.sm" tone="secondary">
@@ -151,9 +153,8 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
         <Text variant="title" weight="700">
           {t('reduvarave.order.issuesTitle')}
         </Text>
-        <Pressable
+        <Tappable
           testID="order-help"
-          accessibilityRole="button"
           accessibilityLabel={t('reduvarave.order.getHelp')}
           onPress={props.onOpenHelp}
           style={styles.row}
@@ -161,7 +162,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           <Icon name="help" size={22} color={colors.textPrimary} />
           <Text style={styles.grow}>{t('reduvarave.order.getHelp')}</Text>
           <Icon name="chevron-right" size={20} color={colors.textSecondary} />
-        </Pressable>
+        </Tappable>
       </Card>
     </ScrollView>
   );
@@ -178,18 +179,11 @@ function LabelledRound({
   onPress: () => void;
   children: React.ReactNode;
 }) {
-  const { colors } = useTarvioTheme();
   return (
     <View style={styles.labelled}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={[styles.round, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
-      >
+      <RoundButton testID={testID} label={label} onPress={onPress} size={ROUND_BUTTON} fill="raised" bordered>
         {children}
-      </Pressable>
+      </RoundButton>
       <Text variant="body.sm" tone="secondary" importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
@@ -294,25 +288,17 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { gap: 8, paddingBottom: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  scroll: { gap: spacing.sm, paddingBottom: spacing.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginVertical: spacing.sm },
   textButton: { alignSelf: 'flex-start', minHeight: 48, minWidth: 44, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   grow: { flex: 1 },
-  block: { gap: 4, marginTop: 8 },
-  caption: { marginTop: 8 },
-  contactRow: { flexDirection: 'row', gap: 16, marginTop: 12 },
+  block: { gap: spacing.xs, marginTop: spacing.sm },
+  caption: { marginTop: spacing.sm },
+  contactRow: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.md },
   contactColumn: { width: 72, alignItems: 'center' },
-  labelled: { alignItems: 'center', gap: 4 },
-  round: {
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 8 },
+  labelled: { alignItems: 'center', gap: spacing.xs },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radii.md },
   noStep: { height: 12 },
 });

@@ -1,11 +1,13 @@
 // The details sheet over the panel's sheet: the items of the order and a way to report an issue. The map strip
 // and the floating buttons stay visible above it.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { useT } from '@app/i18n';
 import type { ActiveOrderVM } from '@app/model/order';
 
@@ -24,9 +26,8 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
   const title = t('reduvarave.order.detailsTitle');
   return (
     <View testID="order-details" style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Tappable
         testID="order-details-scrim"
-        accessibilityRole="button"
         accessibilityLabel={t('reduvarave.order.close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -43,15 +44,14 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
           <Text testID="order-details-title" variant="heading.sheet" accessibilityRole="header" style={styles.grow}>
             {title}
           </Text>
-          <Pressable
+          <Tappable
             testID="order-details-close"
-            accessibilityRole="button"
             accessibilityLabel={t('reduvarave.order.close')}
             onPress={onClose}
             style={styles.close}
           >
             <Icon name="close" size={24} color={colors.textPrimary} />
-          </Pressable>
+          </Tappable>
         </View>
         <Text testID="order-details-subtitle" tone="secondary">
           {itemsLine(t, order)}
@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
     minHeight: 281,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
-    padding: 24,
-    gap: 12,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  items: { gap: 4 },
+  items: { gap: spacing.xs },
 });

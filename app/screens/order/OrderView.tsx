@@ -1,12 +1,14 @@
 // The order screen's view: the panel (map strip, cards, fixed bottom, details sheet) or drive mode, with the cash
 // dialog and the delivery-code entry laid over either. Draws from props only.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@tarvio/theme';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
-import { Icon } from '@tarvio/ui/icons';
 
+import { Tappable } from '@app/components/Tappable';
 import { ManeuverGlyph } from '@app/components/map';
+import { RoundButton } from '@app/components/RoundButton';
 import { useT } from '@app/i18n';
 import type { LoadStatus } from '@app/model/load';
 import type { ActiveOrderVM, BatchVM } from '@app/model/order';
@@ -124,40 +126,38 @@ export function OrderView(props: OrderViewProps) {
             },
           ]}
         >
-          <Pressable
+          <Tappable
             testID="order-sheet-handle"
-            accessibilityRole="button"
             accessibilityLabel={t(collapsed ? 'reduvarave.order.expandMap' : 'reduvarave.order.collapseMap')}
             onPress={() => setCollapsed((value) => !value)}
             style={styles.handle}
           >
             <View style={[styles.grabber, { backgroundColor: colors.border }]} />
-          </Pressable>
+          </Tappable>
           <SheetContent {...props} ready={ready} />
           {props.detailsOpen && order ? (
             <OrderDetails order={order} onClose={props.onCloseDetails} onReportIssue={props.onOpenHelp} />
           ) : null}
         </View>
-        <View style={[styles.floating, { top: 12 }]} pointerEvents="box-none">
-          <Pressable
+        <View style={[styles.floating, styles.floatingTop]} pointerEvents="box-none">
+          <RoundButton
             testID="order-menu"
-            accessibilityRole="button"
-            accessibilityLabel={t('reduvarave.order.openMenu')}
+            label={t('reduvarave.order.openMenu')}
             onPress={props.onOpenMenu}
-            style={[styles.round, { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 }]}
-          >
-            <Icon name="menu" size={24} color={colors.textPrimary} />
-          </Pressable>
+            icon="menu"
+            size={ROUND_BUTTON}
+            bordered
+          />
           {props.onOpenDrive && ready ? (
-            <Pressable
+            <RoundButton
               testID="order-open-drive"
-              accessibilityRole="button"
-              accessibilityLabel={t('reduvarave.order.openDrive')}
+              label={t('reduvarave.order.openDrive')}
               onPress={props.onOpenDrive}
-              style={[styles.round, { backgroundColor: colors.primary }]}
+              size={ROUND_BUTTON}
+              fill="primary"
             >
               <ManeuverGlyph maneuver="straight" size={26} color={colors.onPrimary} />
-            </Pressable>
+            </RoundButton>
           ) : null}
         </View>
       </View>
@@ -235,6 +235,7 @@ function SheetContent(props: OrderViewProps & { ready: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  floatingTop: { top: spacing.md },
   fill: { flex: 1 },
   sheet: {
     flex: 1,
@@ -251,13 +252,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  round: {
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  state: { flex: 1, justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  state: { flex: 1, justifyContent: 'center', gap: spacing.lg, paddingHorizontal: spacing.xl },
   centred: { textAlign: 'center' },
 });

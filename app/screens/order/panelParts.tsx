@@ -2,6 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { radii, spacing } from '@tarvio/theme';
 import { Text, useTarvioTheme } from '@tarvio/ui';
 
 import { CourierMap, type MapMarker } from '@app/components/map';
@@ -148,8 +149,8 @@ export function ChatGlyph({ size, color }: { size: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 24, paddingVertical: 16 },
-  pill: { height: 32, borderRadius: 16, paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'flex-start' },
-  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  pill: { height: 32, borderRadius: radii.xl, paddingHorizontal: spacing.md, justifyContent: 'center', alignSelf: 'flex-start' },
+  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   centred: { textAlign: 'center' },
 });

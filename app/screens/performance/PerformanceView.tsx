@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
+import { geometry, radii, spacing } from '@tarvio/theme';
 import { Button, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
+import { RoundButton } from '@app/components/RoundButton';
+import { Tappable } from '@app/components/Tappable';
 import { BackTitleBar } from '@app/components/BackTitleBar';
-import { Icon, type IconName } from '@tarvio/ui/icons';
+import type { IconName } from '@tarvio/ui/icons';
 
 import type { EarningsScope } from '@app/core/calls';
 
@@ -37,12 +40,28 @@ export interface PerformanceViewProps {
   onRetryEarnings(): void;
 }
 
-const SIDE = 24;
-const ROW_MIN = 56;
-const CARD_RADIUS = 16;
+const SIDE = spacing.xl;
+const ROW_MIN = geometry.menuRowHeight;
+const CARD_RADIUS = radii.xl;
+const MIN_TOUCH = 44;
+const BAR_COLUMN_WIDTH = 34;
+// The value tag may run wider than its column, over its neighbours.
+const TAG_OVERHANG = 40;
+const TAG_TEXT = { fontSize: 9, lineHeight: 14 };
+const BAR_RADIUS = 13;
+const BAR_GAP = 6;
+const BAR_LABEL_TEXT = { fontSize: 10, lineHeight: 14 };
+const TOTAL_TEXT = { fontSize: 34, lineHeight: 40 };
+const TOGGLE_HEIGHT = 40;
+const DETAIL_PADDING_VERTICAL = 6;
+const CASH_TEXT = { fontSize: 24, lineHeight: 30 };
+const SECTION_TITLE_TEXT = { fontSize: 12, lineHeight: 16 };
+const SECTION_TITLE_TOP = 20;
 const WIDEST_BAR = 26;
 const CHART_HEIGHT = 192;
 const TAG_SPACE = 18;
+const ARROW_SIZE = 44;
+const ARROW_ICON = 18;
 
 function Header({ onBack }: { onBack(): void }) {
   const t = useT();
@@ -64,32 +83,22 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
     ['month', t('reduvarave.performance.earnings.perMonth')],
   ];
   return (
-    <View style={{ flexDirection: 'row', padding: 4, borderRadius: 999, backgroundColor: colors.surfaceRaised }}>
+    <View style={[styles.segmented, { backgroundColor: colors.surfaceRaised }]}>
       {options.map(([id, label]) => {
         const selected = id === scope;
         return (
-          <Pressable
+          <Tappable
             key={id}
             testID={`performance-scope-${id}`}
             onPress={() => onChange(id)}
-            accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // The web has no selected state for a button: a pressed toggle says the same.
-            aria-pressed={selected}
-            style={{
-              flex: 1,
-              minHeight: 44,
-              borderRadius: 999,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: selected ? colors.surface : 'transparent',
-            }}
+            state={{ selected }}
+            style={[styles.segment, { backgroundColor: selected ? colors.surface : 'transparent' }]}
           >
             <Text tone={selected ? 'primary' : 'secondary'} weight={selected ? '700' : '400'}>
               {label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -97,29 +106,8 @@ function Segmented({ scope, onChange }: { scope: EarningsScope; onChange(scope: 
 }
 
 function ArrowButton(props: { icon: IconName; label: string; disabled?: boolean; onPress(): void; testID: string }) {
-  const { icon, label, disabled = false, onPress, testID } = props;
-  const { colors } = useTarvioTheme();
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => ({
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: disabled ? 'transparent' : colors.surfaceRaised,
-        opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
-      })}
-    >
-      <Icon name={icon} size={18} color={colors.textPrimary} />
-    </Pressable>
-  );
+  const { disabled = false, ...rest } = props;
+  return <RoundButton {...rest} disabled={disabled} size={ARROW_SIZE} iconSize={ARROW_ICON} fill="raised" />;
 }
 
 function Bar({ bar }: { bar: EarningsBarVM }) {
@@ -132,16 +120,16 @@ function Bar({ bar }: { bar: EarningsBarVM }) {
       accessibilityLabel={barAccessibilityLabel(bar)}
       // The web names only an element with a role: the column is a labelled picture of its figures there.
       {...(Platform.OS === 'web' ? { role: 'img' as const } : null)}
-      style={{ flex: 1, maxWidth: 34, alignItems: 'center' }}
+      style={styles.barColumn}
     >
-      <View style={{ height: TAG_SPACE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <View style={styles.tagSpace}>
         {bar.valueLabel === null ? null : (
           <View
             pointerEvents="none"
-            style={{ position: 'absolute', bottom: 0, left: -40, right: -40, alignItems: 'center' }}
+            style={styles.tagHolder}
           >
-            <View style={{ paddingHorizontal: 4, borderRadius: 8, backgroundColor: colors.primary }}>
-              <Text tone="onPrimary" weight="700" numberOfLines={1} style={{ fontSize: 9, lineHeight: 14 }}>
+            <View style={[styles.tag, { backgroundColor: colors.primary }]}>
+              <Text tone="onPrimary" weight="700" numberOfLines={1} style={TAG_TEXT}>
                 {bar.valueLabel}
               </Text>
             </View>
@@ -150,13 +138,13 @@ function Bar({ bar }: { bar: EarningsBarVM }) {
       </View>
       <View
         testID={`performance-bar-${bar.id}-fill`}
-        style={{ marginTop: 4, width: '100%', maxWidth: WIDEST_BAR, height: barHeightOf(bar), borderRadius: 13, backgroundColor: fill }}
+        style={[styles.bar, { height: barHeightOf(bar), backgroundColor: fill }]}
       />
       <Text
         numberOfLines={1}
         weight={bar.highlighted ? '700' : '400'}
         tone={bar.highlighted ? 'primary' : 'secondary'}
-        style={{ marginTop: 6, fontSize: 10, lineHeight: 14 }}
+        style={styles.barLabel}
       >
         {bar.label}
       </Text>
@@ -176,25 +164,26 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
   const toggleLabel = t(
     card.detailsOpen ? 'reduvarave.performance.earnings.hideDetails' : 'reduvarave.performance.earnings.showDetails',
   );
+  const onWarning = { color: colors.textOnWarning };
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+      <View style={styles.periodRow}>
         <ArrowButton
           testID="performance-prev"
           icon="chevron-left"
           label={t('reduvarave.performance.earnings.prev')}
           onPress={onPrev}
         />
-        <View style={{ flex: 1, alignItems: 'center' }}>
+        <View style={styles.period}>
           <Text
             accessibilityRole="header"
             weight="700"
-            style={{ fontSize: 34, lineHeight: 40, textAlign: 'center' }}
+            style={styles.total}
             testID="performance-total"
           >
             {card.totalLabel}
           </Text>
-          <Text tone="secondary" style={{ textAlign: 'center' }} testID="performance-period">
+          <Text tone="secondary" style={styles.centred} testID="performance-period">
             {card.periodLabel}
           </Text>
         </View>
@@ -208,36 +197,34 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
       </View>
       <View
         testID="performance-chart"
-        style={{ height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 6, marginTop: 8 }}
+        style={styles.chart}
       >
         {card.bars.map((bar) => (
           <Bar key={bar.id} bar={bar} />
         ))}
       </View>
-      <Text variant="body.sm" tone="secondary" style={{ textAlign: 'center', marginTop: 8 }}>
+      <Text variant="body.sm" tone="secondary" style={styles.perDelivery}>
         {card.perDeliveryLabel}
       </Text>
-      <Pressable
+      <Tappable
         testID="performance-details-toggle"
         onPress={onToggle}
-        accessibilityRole="button"
         accessibilityLabel={toggleLabel}
-        accessibilityState={{ expanded: card.detailsOpen }}
-        aria-expanded={card.detailsOpen}
-        style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 }}
+        state={{ expanded: card.detailsOpen }}
+        style={styles.toggle}
       >
-        <View style={{ height: 40, paddingHorizontal: 16, borderRadius: 20, justifyContent: 'center', backgroundColor: colors.surfaceRaised }}>
+        <View style={[styles.toggleChip, { backgroundColor: colors.surfaceRaised }]}>
           <Text weight="600">{toggleLabel}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       {card.detailsOpen
         ? card.bars.map((bar) => (
             <View
               key={bar.id}
               testID={`performance-detail-${bar.id}`}
-              style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.divider, paddingVertical: 6 }}
+              style={[styles.detail, { borderTopColor: colors.divider }]}
             >
-              <View style={{ flex: 1 }}>
+              <View style={styles.grow}>
                 <Text>{bar.rangeLabel}</Text>
                 <Text variant="body.sm" tone="secondary">
                   {bar.countLabel}
@@ -248,13 +235,13 @@ function ReadyCard({ card, canGoNext, onPrev, onNext, onToggle }: {
           ))
         : null}
       {card.cashLabel === null ? null : (
-        <View testID="performance-cash" style={{ marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: colors.warning }}>
-          <Text style={{ color: colors.textOnWarning }}>{t('reduvarave.performance.earnings.cashTitle')}</Text>
-          <Text weight="700" style={{ color: colors.textOnWarning, fontSize: 24, lineHeight: 30, marginTop: 4 }}>
+        <View testID="performance-cash" style={[styles.cash, { backgroundColor: colors.warning }]}>
+          <Text style={onWarning}>{t('reduvarave.performance.earnings.cashTitle')}</Text>
+          <Text weight="700" style={[styles.cashAmount, onWarning]}>
             {card.cashLabel}
           </Text>
-          {card.cashCountLabel === null ? null : <Text style={{ color: colors.textOnWarning }}>{card.cashCountLabel}</Text>}
-          <Text variant="body.sm" style={{ color: colors.textOnWarning, marginTop: 8 }}>
+          {card.cashCountLabel === null ? null : <Text style={onWarning}>{card.cashCountLabel}</Text>}
+          <Text variant="body.sm" style={[styles.cashNote, onWarning]}>
             {t('reduvarave.performance.earnings.cashNote')}
           </Text>
         </View>
@@ -270,22 +257,22 @@ function EarningsCard(props: Pick<PerformanceViewProps, 'earnings' | 'canGoNext'
   let body: ReactNode;
   if (card.status === 'loading') {
     body = (
-      <View style={{ paddingVertical: 48 }}>
+      <View style={styles.earningsLoading}>
         <Spinner testID="performance-earnings-loading" />
       </View>
     );
   } else if (card.status === 'error') {
     body = (
-      <View style={{ paddingVertical: 16 }} testID="performance-earnings-error">
+      <View style={styles.earningsError} testID="performance-earnings-error">
         <Text weight="700">{t('reduvarave.performance.earnings.errorTitle')}</Text>
-        <Text tone="secondary" style={{ marginTop: 4 }}>
+        <Text tone="secondary" style={styles.errorText}>
           {card.errorMessage ?? t('reduvarave.performance.earnings.errorText')}
         </Text>
-        <View style={{ marginTop: 16, alignSelf: 'flex-start' }}>
+        <View style={styles.earningsRetry}>
           <Button
             label={t('reduvarave.performance.earnings.retry')}
             onPress={onRetryEarnings}
-            style={{ paddingHorizontal: 24 }}
+            style={styles.retryButton}
             testID="performance-earnings-retry"
           />
         </View>
@@ -297,7 +284,7 @@ function EarningsCard(props: Pick<PerformanceViewProps, 'earnings' | 'canGoNext'
   return (
     <View
       testID="performance-earnings"
-      style={{ margin: SIDE, marginBottom: 8, padding: 16, borderRadius: CARD_RADIUS, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface }}
+      style={[styles.card, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
       <Segmented scope={card.scope} onChange={onChangeScope} />
       {body}
@@ -309,7 +296,7 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <Text
       tone="secondary"
-      style={{ fontSize: 12, lineHeight: 16, letterSpacing: 0.6, textTransform: 'uppercase', marginTop: 20, marginBottom: 4, marginHorizontal: SIDE }}
+      style={styles.sectionTitle}
     >
       {title}
     </Text>
@@ -321,9 +308,9 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
   return (
     <View
       testID={testID}
-      style={{ minHeight: ROW_MIN, flexDirection: 'row', alignItems: 'center', marginHorizontal: SIDE, borderBottomWidth: 1, borderBottomColor: colors.divider }}
+      style={[styles.row, { borderBottomColor: colors.divider }]}
     >
-      <Text style={{ flex: 1, marginRight: 12 }}>{label}</Text>
+      <Text style={styles.rowLabel}>{label}</Text>
       <Text weight="700" numberOfLines={1}>
         {value}
       </Text>
@@ -347,9 +334,9 @@ function Summary(props: PerformanceViewProps) {
   const { status } = props;
   if (status === 'loading') {
     return (
-      <View style={{ alignItems: 'center', paddingVertical: 32 }}>
+      <View style={styles.loading}>
         <Spinner accessibilityLabel={t('reduvarave.performance.loading')} />
-        <Text tone="secondary" style={{ marginTop: 12 }}>
+        <Text tone="secondary" style={styles.loadingText}>
           {t('reduvarave.performance.loading')}
         </Text>
       </View>
@@ -357,26 +344,26 @@ function Summary(props: PerformanceViewProps) {
   }
   if (status === 'error') {
     return (
-      <View style={{ alignItems: 'center', paddingVertical: 24, paddingHorizontal: SIDE }} testID="performance-error">
-        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
+      <View style={styles.state} testID="performance-error">
+        <Text variant="heading.screen" accessibilityRole="header" style={styles.centred}>
           {t('reduvarave.performance.errorTitle')}
         </Text>
-        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }}>
+        <Text tone="secondary" style={styles.message}>
           {props.errorMessage ?? t('reduvarave.performance.errorText')}
         </Text>
-        <View style={{ marginTop: 16 }}>
-          <Button label={t('reduvarave.performance.retry')} onPress={props.onRetry} style={{ paddingHorizontal: 24 }} testID="performance-retry" />
+        <View style={styles.retry}>
+          <Button label={t('reduvarave.performance.retry')} onPress={props.onRetry} style={styles.retryButton} testID="performance-retry" />
         </View>
       </View>
     );
   }
   if (status === 'empty') {
     return (
-      <View style={{ alignItems: 'center', paddingVertical: 24, paddingHorizontal: SIDE }} testID="performance-empty">
-        <Text variant="heading.screen" accessibilityRole="header" style={{ textAlign: 'center' }}>
+      <View style={styles.state} testID="performance-empty">
+        <Text variant="heading.screen" accessibilityRole="header" style={styles.centred}>
           {t('reduvarave.performance.emptyTitle')}
         </Text>
-        <Text tone="secondary" style={{ marginTop: 8, textAlign: 'center' }}>
+        <Text tone="secondary" style={styles.message}>
           {t('reduvarave.performance.emptyText')}
         </Text>
       </View>
@@ -389,13 +376,13 @@ function Summary(props: PerformanceViewProps) {
       <SectionTitle title={t('reduvarave.performance.section.route')} />
       <Row label={t('reduvarave.performance.distance')} value={props.distanceLabel} testID="performance-row-distance" />
       <Row label={t('reduvarave.performance.minutes')} value={props.minutesLabel} testID="performance-row-minutes" />
-      <Text variant="body.sm" tone="secondary" style={{ marginHorizontal: SIDE, marginTop: 8 }}>
+      <Text variant="body.sm" tone="secondary" style={styles.note}>
         {t('reduvarave.performance.routeNote')}
       </Text>
       <SectionTitle title={t('reduvarave.performance.section.ratings')} />
       <Row label={t('reduvarave.performance.approval')} value={props.approvalLabel ?? '—'} testID="performance-row-approval" />
       {props.thumbsLabel === null ? null : (
-        <Text variant="body.sm" tone="secondary" style={{ marginHorizontal: SIDE, marginTop: 8 }} testID="performance-thumbs">
+        <Text variant="body.sm" tone="secondary" style={styles.note} testID="performance-thumbs">
           {props.thumbsLabel}
         </Text>
       )}
@@ -407,10 +394,57 @@ export function PerformanceView(props: PerformanceViewProps) {
   return (
     <Screen testID="performance-screen">
       <Header onBack={props.onBack} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: 32 }}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <EarningsCard {...props} />
         <Summary {...props} />
       </ScrollView>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  segmented: { flexDirection: 'row', padding: spacing.xs, borderRadius: radii.pill },
+  segment: { flex: 1, minHeight: MIN_TOUCH, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  barColumn: { flex: 1, maxWidth: BAR_COLUMN_WIDTH, alignItems: 'center' },
+  tagSpace: { height: TAG_SPACE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
+  tagHolder: { position: 'absolute', bottom: 0, left: -TAG_OVERHANG, right: -TAG_OVERHANG, alignItems: 'center' },
+  tag: { paddingHorizontal: spacing.xs, borderRadius: radii.md },
+  bar: { marginTop: spacing.xs, width: '100%', maxWidth: WIDEST_BAR, borderRadius: BAR_RADIUS },
+  barLabel: { marginTop: BAR_GAP, ...BAR_LABEL_TEXT },
+  periodRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
+  period: { flex: 1, alignItems: 'center' },
+  total: { ...TOTAL_TEXT, textAlign: 'center' },
+  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: BAR_GAP, marginTop: spacing.sm },
+  perDelivery: { textAlign: 'center', marginTop: spacing.sm },
+  toggle: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },
+  toggleChip: { height: TOGGLE_HEIGHT, paddingHorizontal: spacing.lg, borderRadius: TOGGLE_HEIGHT / 2, justifyContent: 'center' },
+  detail: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, paddingVertical: DETAIL_PADDING_VERTICAL },
+  cash: { marginTop: spacing.lg, padding: spacing.lg, borderRadius: radii.lg },
+  cashAmount: { ...CASH_TEXT, marginTop: spacing.xs },
+  cashNote: { marginTop: spacing.sm },
+  earningsLoading: { paddingVertical: spacing.huge },
+  earningsError: { paddingVertical: spacing.lg },
+  errorText: { marginTop: spacing.xs },
+  earningsRetry: { marginTop: spacing.lg, alignSelf: 'flex-start' },
+  retry: { marginTop: spacing.lg },
+  retryButton: { paddingHorizontal: spacing.xl },
+  card: { margin: SIDE, marginBottom: spacing.sm, padding: spacing.lg, borderRadius: CARD_RADIUS, borderWidth: 1 },
+  sectionTitle: {
+    ...SECTION_TITLE_TEXT,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginTop: SECTION_TITLE_TOP,
+    marginBottom: spacing.xs,
+    marginHorizontal: SIDE,
+  },
+  row: { minHeight: ROW_MIN, flexDirection: 'row', alignItems: 'center', marginHorizontal: SIDE, borderBottomWidth: 1 },
+  rowLabel: { flex: 1, marginRight: spacing.md },
+  loading: { alignItems: 'center', paddingVertical: spacing.xxl },
+  loadingText: { marginTop: spacing.md },
+  state: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: SIDE },
+  message: { marginTop: spacing.sm, textAlign: 'center' },
+  note: { marginHorizontal: SIDE, marginTop: spacing.sm },
+  scroll: { paddingBottom: spacing.xxl },
+});

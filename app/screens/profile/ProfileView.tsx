@@ -1,11 +1,14 @@
 // The profile drawn from its props: delivery method, language, the account's sign-in actions and deletion.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { geometry, spacing } from '@tarvio/theme';
+import { Button, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
+
+import { Tappable } from '@app/components/Tappable';
 import type { ErrorKind } from '@app/core/errors';
 import { useT } from '@app/i18n';
 import type { LocalePreference } from '@app/i18n';
-import { Button, Dialog, Radio, Screen, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -52,9 +55,12 @@ export interface ProfileViewProps {
   onCancelDelete: () => void;
 }
 
-const GUTTER = 24;
+const GUTTER = spacing.xl;
 const ICON = 20;
-const TEXT_START = GUTTER + ICON + 16;
+const ROW_GAP = spacing.lg;
+const TEXT_START = GUTTER + ICON + ROW_GAP;
+const ROW_PADDING_VERTICAL = 10;
+const LANGUAGE_MIN_HEIGHT = 48;
 
 interface RowProps {
   testID: string;
@@ -72,30 +78,18 @@ interface RowProps {
 function Row({ testID, icon, iconColor, onPress, disabled = false, busy, expanded, accessibilityLabel, children, end }: RowProps) {
   const { colors } = useTarvioTheme();
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy, expanded }}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      aria-expanded={expanded}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 16,
-        paddingHorizontal: GUTTER,
-        minHeight: 56,
-        paddingVertical: 10,
-        opacity: disabled ? 0.4 : pressed ? 0.7 : 1,
-      })}
+      state={{ disabled, busy, expanded }}
+      style={({ pressed }) => [styles.row, { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 }]}
     >
       <Icon name={icon} size={ICON} color={iconColor ?? colors.textPrimary} />
-      <View style={{ flex: 1 }}>{children}</View>
+      <View style={styles.grow}>{children}</View>
       {end}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -111,7 +105,7 @@ function DangerRow({ testID, icon, onPress, busy, label }: { testID: string; ico
 
 function Separator() {
   const { colors } = useTarvioTheme();
-  return <View style={{ height: 1, backgroundColor: colors.divider }} />;
+  return <View style={[styles.rule, { backgroundColor: colors.divider }]} />;
 }
 
 export function LanguageSection(props: ProfileViewProps) {
@@ -137,19 +131,18 @@ export function LanguageSection(props: ProfileViewProps) {
         ? languageOptions.map((option) => {
             const checked = option.id === languageSelected;
             return (
-              <Pressable
+              <Tappable
                 key={option.id}
                 testID={`profile-language-${option.id}`}
                 onPress={() => onSelectLanguage(option.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
-                style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: 48 }}
+                state={{ checked }}
+                style={styles.language}
               >
-                <Text style={{ flex: 1 }}>{option.label}</Text>
+                <Text style={styles.grow}>{option.label}</Text>
                 <Radio selected={checked} />
-              </Pressable>
+              </Tappable>
             );
           })
         : null}
@@ -180,7 +173,7 @@ export function EndOthersSection(props: ProfileViewProps) {
           tone={othersNotice.error ? 'danger' : 'secondary'}
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          style={{ paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: 8 }}
+          style={styles.notice}
         >
           {othersNotice.text}
         </Text>
@@ -193,7 +186,7 @@ export function EndOthersSection(props: ProfileViewProps) {
 function ReadFailure({ kind, onRetry }: { kind: ErrorKind; onRetry?: () => void }) {
   const t = useT();
   return (
-    <View testID="profile-error" style={{ paddingHorizontal: GUTTER, paddingVertical: 16, gap: 8 }}>
+    <View testID="profile-error" style={styles.readFailure}>
       <Text weight="700" testID="profile-error-title" accessibilityLiveRegion="polite" aria-live="polite">
         {t(`reduvarave.error.${kind}.title`)}
       </Text>
@@ -205,7 +198,7 @@ function ReadFailure({ kind, onRetry }: { kind: ErrorKind; onRetry?: () => void 
           label={t(`reduvarave.error.${kind}.action`)}
           variant="secondary"
           onPress={onRetry}
-          style={{ alignSelf: 'flex-start', paddingHorizontal: 24 }}
+          style={styles.retry}
           testID="profile-retry"
         />
       ) : null}
@@ -252,12 +245,12 @@ export function ProfileView(props: ProfileViewProps) {
           label={t(loggingOut ? 'reduvarave.profile.loggingOut' : 'reduvarave.profile.logout')}
         />
         {errorMessage ? (
-          <Text testID="profile-logout-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+          <Text testID="profile-logout-error" tone="danger" style={styles.error}>
             {errorMessage}
           </Text>
         ) : null}
         {canDeleteAccount ? (
-          <View style={{ marginTop: 16 }}>
+          <View style={styles.deleteGroup}>
             <DangerRow
               testID="profile-delete"
               icon="x-circle"
@@ -268,7 +261,7 @@ export function ProfileView(props: ProfileViewProps) {
           </View>
         ) : null}
         {deleteError ? (
-          <Text testID="profile-delete-error" tone="danger" style={{ paddingHorizontal: GUTTER }}>
+          <Text testID="profile-delete-error" tone="danger" style={styles.error}>
             {deleteError}
           </Text>
         ) : null}
@@ -298,3 +291,22 @@ export function ProfileView(props: ProfileViewProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ROW_GAP,
+    paddingHorizontal: GUTTER,
+    minHeight: geometry.menuRowHeight,
+    paddingVertical: ROW_PADDING_VERTICAL,
+  },
+  grow: { flex: 1 },
+  rule: { height: 1 },
+  language: { flexDirection: 'row', alignItems: 'center', paddingLeft: TEXT_START, paddingRight: GUTTER, minHeight: LANGUAGE_MIN_HEIGHT },
+  notice: { paddingLeft: TEXT_START, paddingRight: GUTTER, paddingBottom: spacing.sm },
+  deleteGroup: { marginTop: spacing.lg },
+  error: { paddingHorizontal: GUTTER },
+  readFailure: { paddingHorizontal: GUTTER, paddingVertical: spacing.lg, gap: spacing.sm },
+  retry: { alignSelf: 'flex-start', paddingHorizontal: spacing.xl },
+});

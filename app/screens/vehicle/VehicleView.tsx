@@ -1,13 +1,15 @@
 // The delivery methods as a radio list; the selection is the server's, the dimmed radio the save in flight.
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT } from '@app/i18n';
-import type { VehicleType } from '@app/core/calls';
+import { geometry, spacing } from '@tarvio/theme';
 import type { LoadStatusWithoutEmpty } from '@app/model/load';
-import type { VehicleOption } from '@app/model/vehicles';
 import { LinkButton, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
+import { Tappable } from '@app/components/Tappable';
+import type { VehicleType } from '@app/core/calls';
+import { useT } from '@app/i18n';
+import type { VehicleOption } from '@app/model/vehicles';
 
 import { VehicleGlyph } from './VehicleGlyph';
 
@@ -25,22 +27,27 @@ export interface VehicleViewProps {
   onBack: () => void;
 }
 
-const GUTTER = 24;
+const GUTTER = spacing.xl;
+const GLYPH_SIZE = 24;
+// The radio is drawn to the measured size of the platform's own, not the kit's.
+const RADIO_SIZE = 21.8;
+const RADIO_RING = 2.2;
+const RADIO_RING_CHECKED = 6.9;
 
 export function VehicleRadio({ checked, busy }: { checked: boolean; busy: boolean }) {
   const { colors } = useTarvioTheme();
   return (
     <View
       testID={checked ? 'vehicle-radio-checked' : 'vehicle-radio'}
-      style={{
-        width: 21.8,
-        height: 21.8,
-        borderRadius: 10.9,
-        borderWidth: checked ? 6.9 : 2.2,
-        borderColor: checked ? colors.primary : colors.textTertiary,
-        backgroundColor: colors.background,
-        opacity: busy ? 0.4 : 1,
-      }}
+      style={[
+        styles.radio,
+        {
+          borderWidth: checked ? RADIO_RING_CHECKED : RADIO_RING,
+          borderColor: checked ? colors.primary : colors.textTertiary,
+          backgroundColor: colors.background,
+          opacity: busy ? 0.4 : 1,
+        },
+      ]}
     />
   );
 }
@@ -60,7 +67,7 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
       />
       {status === 'loading' ? <Spinner testID="vehicle-loading" centered /> : null}
       {status === 'error' ? (
-        <View testID="vehicle-error" style={{ padding: GUTTER, gap: 8 }}>
+        <View testID="vehicle-error" style={styles.error}>
           <Text testID="vehicle-error-text" accessibilityLiveRegion="polite" aria-live="polite">
             {errorText}
           </Text>
@@ -74,24 +81,22 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
             const disabled = saving !== null;
             return (
               <View key={option.type}>
-                <Pressable
+                <Tappable
                   testID={`vehicle-option-${option.type}`}
                   onPress={() => onSelect(option.type)}
                   disabled={disabled}
                   accessibilityRole="radio"
                   accessibilityLabel={t(option.labelKey)}
-                  accessibilityState={{ checked, disabled }}
-                  aria-checked={checked}
-                  aria-disabled={disabled}
-                  style={{ flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: GUTTER, minHeight: 56 }}
+                  state={{ checked, disabled }}
+                  style={styles.option}
                 >
-                  <VehicleGlyph type={option.icon} size={24} color={colors.textPrimary} />
-                  <Text numberOfLines={1} style={{ flex: 1 }}>
+                  <VehicleGlyph type={option.icon} size={GLYPH_SIZE} color={colors.textPrimary} />
+                  <Text numberOfLines={1} style={styles.grow}>
                     {t(option.labelKey)}
                   </Text>
                   <VehicleRadio checked={checked} busy={option.type === saving} />
-                </Pressable>
-                <View style={{ height: 1, backgroundColor: colors.divider }} />
+                </Tappable>
+                <View style={[styles.rule, { backgroundColor: colors.divider }]} />
               </View>
             );
           })}
@@ -101,7 +106,7 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
               tone="danger"
               accessibilityLiveRegion="polite"
               aria-live="polite"
-              style={{ padding: GUTTER }}
+              style={styles.saveError}
             >
               {errorText}
             </Text>
@@ -111,3 +116,12 @@ export function VehicleView({ status, options, selected, saving, error, onSelect
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  radio: { width: RADIO_SIZE, height: RADIO_SIZE, borderRadius: RADIO_SIZE / 2 },
+  error: { padding: GUTTER, gap: spacing.sm },
+  option: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: GUTTER, minHeight: geometry.menuRowHeight },
+  grow: { flex: 1 },
+  rule: { height: 1 },
+  saveError: { padding: GUTTER },
+});
