@@ -52,9 +52,12 @@ export interface RoutedClient {
   hold(route: string): Promise<HeldRequest>;
   /** The oldest held request (of the route, when given), once it has arrived; throws when none comes. */
   next(route?: string): Promise<HeldRequest>;
-  /** Answers the oldest held request to the route, then lets the caller's continuation run. */
+  /**
+   * Answers the newest held request to the route (the one the caller waits for; older ones are late answers
+   * a test gives through `next` or `pending`), then lets the caller's continuation run.
+   */
   reply(route: string, json: unknown, status?: number): Promise<void>;
-  /** Answers it with the protocol's error body. */
+  /** Answers it with the protocol's error body; status 0 drops it instead. */
   fail(route: string, status: number, code: string): Promise<void>;
   /** Answers it like a network that is down: no answer at all. */
   drop(route: string): Promise<void>;
@@ -73,6 +76,9 @@ export function errorAnswer(status: number, code: string, message = `${code} mes
 }
 
 export const NOT_FOUND = errorAnswer(404, 'NOT_FOUND');
+
+/** What the client meets when the network is down. */
+const DROPPED: ScriptedAnswer = { fail: new TypeError('Network request failed') };
 
 function toResponse(answer: Exclude<ScriptedAnswer, 'hang' | { fail: unknown }>): Response {
   if ('json' in answer) {
@@ -114,6 +120,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
   const pending: HeldRequest[] = [];
   const holds = new Map<string, ((held: HeldRequest) => void)[]>();
   let inFlight = 0;
+  let arriving = 0;
   let hanging = 0;
 
   const answerOf = async (request: SentRequest, route: Route): Promise<ScriptedAnswer> => {
@@ -151,6 +158,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
     getAccessToken: () => 'token',
     send: async (request) => {
       inFlight += 1;
+      arriving += 1;
       try {
         const url = new URL(request.url);
         const bytes = new Uint8Array(await request.arrayBuffer());
@@ -166,6 +174,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
           bytes,
         };
         sent.push(seen);
+        arriving -= 1;
         return await respond(seen);
       } finally {
         inFlight -= 1;
@@ -174,18 +183,22 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
   });
 
   const find = (route?: string) => pending.find((request) => route === undefined || routeOf(request) === route);
-  // The client hands a request on a few turns after the call that starts it.
+  // The client hands a request on a few turns after the call that starts it: wait for every request started
+  // so far, so that "the newest" is the newest the caller sent.
   const arrival = async (route?: string): Promise<HeldRequest> => {
     for (let turn = 0; turn < 50; turn += 1) {
       const found = find(route);
-      if (found) return found;
+      if (found && arriving === 0) return found;
       await Promise.resolve();
     }
+    const found = find(route);
+    if (found) return found;
     const open = pending.map(routeOf).join(', ') || 'none';
     throw new Error(`no held request${route ? ` to ${route}` : ''}; held: ${open}`);
   };
-  const answerNext = async (route: string, answer: ScriptedAnswer) => {
-    (await arrival(route)).answer(answer);
+  const answerNewest = async (route: string, answer: ScriptedAnswer) => {
+    await arrival(route);
+    pending.filter((request) => routeOf(request) === route).at(-1)?.answer(answer);
     await turns(30);
   };
   const to = (route: string) => sent.filter((request) => routeOf(request) === route);
@@ -202,9 +215,9 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
         holds.set(route, [...(holds.get(route) ?? []), resolve]);
       }),
     next: arrival,
-    reply: (route, json, status = 200) => answerNext(route, { status, json }),
-    fail: (route, status, code) => answerNext(route, errorAnswer(status, code, code)),
-    drop: (route) => answerNext(route, { fail: new TypeError('Network request failed') }),
+    reply: (route, json, status = 200) => answerNewest(route, { status, json }),
+    fail: (route, status, code) => answerNewest(route, status === 0 ? DROPPED : errorAnswer(status, code, code)),
+    drop: (route) => answerNewest(route, DROPPED),
     settle: async () => {
       await turns(30);
       for (let round = 0; round < 20 && inFlight > pending.length + hanging; round += 1) await turns(10);
@@ -218,4 +231,9 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
 /** The routed client answering every request alike. */
 export function scriptedClient(answer: ScriptedAnswer): { client: ApiClient; sent: SentRequest[] } {
   return routedClient({}, { otherwise: answer });
+}
+
+/** The routed client holding every request until the test answers it. */
+export function heldClient(): RoutedClient {
+  return routedClient({}, { otherwise: 'held' });
 }
