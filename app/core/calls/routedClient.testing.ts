@@ -28,7 +28,7 @@ export interface SentRequest {
 /** A request waiting for the test's answer. */
 export interface HeldRequest extends SentRequest {
   /** Lets the request go with this answer, or with the route's answer when none is given. */
-  answer(answer?: ScriptedAnswer): void;
+  release(answer?: ScriptedAnswer): void;
 }
 
 /**
@@ -136,7 +136,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
         ? await new Promise<ScriptedAnswer>((resolve) => {
             const held: HeldRequest = {
               ...request,
-              answer: (given) => {
+              release: (given) => {
                 pending.splice(pending.indexOf(held), 1);
                 resolve(given ?? answerOf(request, table.get(routeOf(request)) ?? otherwise));
               },
@@ -198,7 +198,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
   };
   const answerNewest = async (route: string, answer: ScriptedAnswer) => {
     await arrival(route);
-    pending.filter((request) => routeOf(request) === route).at(-1)?.answer(answer);
+    pending.filter((request) => routeOf(request) === route).at(-1)?.release(answer);
     await turns(30);
   };
   const to = (route: string) => sent.filter((request) => routeOf(request) === route);

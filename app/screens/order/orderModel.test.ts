@@ -2,7 +2,7 @@ import type { ActiveOrder } from '@app/core/calls';
 import { toActiveOrderVM } from '@app/model/order';
 
 import { cashNote, collectedAmountText, isCodeOpen, modeOf, stepFailure } from './orderModel';
-import { orderRecord } from './testServer';
+import { anOrder as orderRecord } from '@app/core/calls/records.testing';
 
 const vm = (fields: Partial<ActiveOrder>) => toActiveOrderVM(orderRecord(fields));
 

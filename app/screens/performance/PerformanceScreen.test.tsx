@@ -125,7 +125,7 @@ it('applies only the newest answer when an older one arrives late', async () => 
   const older = await fake.next(EARNINGS);
   press('By month');
   await answer(fake, EARNINGS, MARCH);
-  await act(async () => older.answer({ json: LAST_WEEK }));
+  await act(async () => older.release({ json: LAST_WEEK }));
   expect(screen.getByTestId('performance-total')).toHaveTextContent('90,00 €');
 });
 
