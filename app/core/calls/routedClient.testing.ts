@@ -65,6 +65,8 @@ export interface RoutedClient {
   settle(): Promise<void>;
   /** The requests sent to the route, oldest first. */
   to(route: string): SentRequest[];
+  /** Every request sent, as "METHOD /path", oldest first. */
+  routes(): string[];
   count(route: string): number;
   /** How many held requests to the route wait for an answer. */
   waiting(route: string): number;
@@ -223,6 +225,7 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
       for (let round = 0; round < 20 && inFlight > pending.length + hanging; round += 1) await turns(10);
     },
     to,
+    routes: () => sent.map(routeOf),
     count: (route) => to(route).length,
     waiting: (route) => pending.filter((request) => routeOf(request) === route).length,
   };

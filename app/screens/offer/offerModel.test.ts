@@ -10,7 +10,7 @@ import {
   toOfferVM,
   toRejectionReasonsVMs,
 } from './offerModel';
-import { offerRecord as baseOfferRecord } from './offer.testing';
+import { anOffer as baseOfferRecord } from '@app/core/calls/records.testing';
 
 const T = 1_700_000_000_000;
 
