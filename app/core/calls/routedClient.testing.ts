@@ -136,13 +136,15 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
     const answer =
       waiting || route === 'held'
         ? await new Promise<ScriptedAnswer>((resolve) => {
-            const held: HeldRequest = {
-              ...request,
-              release: (given) => {
-                pending.splice(pending.indexOf(held), 1);
+            // The same record as in `sent`, so a test may release it from either list.
+            const held: HeldRequest = Object.assign(request, {
+              release: (given?: ScriptedAnswer) => {
+                const at = pending.indexOf(held);
+                if (at < 0) return;
+                pending.splice(at, 1);
                 resolve(given ?? answerOf(request, table.get(routeOf(request)) ?? otherwise));
               },
-            };
+            });
             pending.push(held);
             waiting?.(held);
           })
