@@ -57,3 +57,8 @@ export function anOffer(overrides: Partial<OfferRecord> = {}): OfferRecord {
     ...overrides,
   };
 }
+
+/** The sign-in answers: a code sent by SMS, one sent by e-mail, and a verified code. */
+export const SMS_SENT = { verification_token: 'vt_1', phone_masked: '+351*****001', resend_at: null };
+export const EMAIL_SENT = { resend_at: '2026-12-28T12:00:30Z', ttl_seconds: 600 };
+export const VERIFIED = { access_token: 'at_1', refresh_token: 'rt_1', courier: { created: true } };

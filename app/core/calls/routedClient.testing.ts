@@ -40,6 +40,9 @@ export type Route = ScriptedAnswer | 'held' | RouteHandler;
 /** Answers a request, at once or by a promise held as long as it likes. */
 export type RouteHandler = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
+/** A route ("GET /courier/home"), whose newest held request is meant, or one held request. */
+type Target = string | HeldRequest | undefined;
+
 export interface RoutedClient {
   client: ApiClient;
   /** Every request sent, oldest first. */
@@ -53,14 +56,14 @@ export interface RoutedClient {
   /** The oldest held request (of the route, when given), once it has arrived; throws when none comes. */
   next(route?: string): Promise<HeldRequest>;
   /**
-   * Answers the newest held request to the route (the one the caller waits for; older ones are late answers
-   * a test gives through `next` or `pending`), then lets the caller's continuation run.
+   * Answers the held request, or the newest held request to the route (the one the caller waits for; older
+   * ones are late answers a test gives through `next` or `pending`), then lets the caller's continuation run.
    */
-  reply(route: string, json: unknown, status?: number): Promise<void>;
+  reply(target: Target, json: unknown, status?: number): Promise<void>;
   /** Answers it with the protocol's error body; status 0 drops it instead. */
-  fail(route: string, status: number, code: string): Promise<void>;
+  fail(target: Target, status: number, code: string): Promise<void>;
   /** Answers it like a network that is down: no answer at all. */
-  drop(route: string): Promise<void>;
+  drop(target: Target): Promise<void>;
   /** Waits until the requests started so far have arrived and their answers have been taken in. */
   settle(): Promise<void>;
   /** The requests sent to the route, oldest first. */
@@ -200,9 +203,14 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
     const open = pending.map(routeOf).join(', ') || 'none';
     throw new Error(`no held request${route ? ` to ${route}` : ''}; held: ${open}`);
   };
-  const answerNewest = async (route: string, answer: ScriptedAnswer) => {
-    await arrival(route);
-    pending.filter((request) => routeOf(request) === route).at(-1)?.release(answer);
+  const answerHeld = async (target: Target, answer: ScriptedAnswer) => {
+    if (target === undefined) throw new Error('no held request to answer');
+    if (typeof target === 'string') {
+      await arrival(target);
+      pending.filter((request) => routeOf(request) === target).at(-1)?.release(answer);
+    } else {
+      target.release(answer);
+    }
     await turns(30);
   };
   const to = (route: string) => sent.filter((request) => routeOf(request) === route);
@@ -219,9 +227,9 @@ export function routedClient(routes: Record<string, Route> = {}, { otherwise = N
         holds.set(route, [...(holds.get(route) ?? []), resolve]);
       }),
     next: arrival,
-    reply: (route, json, status = 200) => answerNewest(route, { status, json }),
-    fail: (route, status, code) => answerNewest(route, status === 0 ? DROPPED : errorAnswer(status, code, code)),
-    drop: (route) => answerNewest(route, DROPPED),
+    reply: (target, json, status = 200) => answerHeld(target, { status, json }),
+    fail: (target, status, code) => answerHeld(target, status === 0 ? DROPPED : errorAnswer(status, code, code)),
+    drop: (target) => answerHeld(target, DROPPED),
     settle: async () => {
       await turns(30);
       for (let round = 0; round < 20 && inFlight > pending.length + hanging; round += 1) await turns(10);
