@@ -101,7 +101,7 @@ async function main(): Promise<void> {
         measured: sequentialClient,
         baseline: sequentialFetch,
         unit: 'ms',
-        target: '< 1.10',
+        target: 'ratio < 1.10',
       },
       {
         name: `${CONCURRENT} concurrent requests meeting an expired token vs plain`,

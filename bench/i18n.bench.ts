@@ -17,6 +17,7 @@ import {
 import { median, printTable } from './report';
 
 const RUNS = 200;
+const FRAME_MS = 1000 / 60;
 const WARMUP = 20;
 
 function sample(runs: number, work: () => void): number[] {
@@ -73,11 +74,12 @@ for (let i = 0; i < 50; i += 1) {
 
 printTable(`i18n: ${keys.length} keys per locale, ${APP_CATALOGS.length} screen catalogues (median of ${RUNS})`, [
   {
-    name: 'join all catalogues + translators, both locales',
+    // Against a frame, not against empty catalogues: the work has no smaller real form to compare with.
+    name: `join all catalogues + translators, both locales (vs one frame; empty catalogues take ${startBaseline.toFixed(3)} ms)`,
     measured: start,
-    baseline: startBaseline,
+    baseline: FRAME_MS,
     unit: 'ms',
-    target: 'well under one frame (16 ms)',
+    target: 'ratio <= 0.5 (well under one frame)',
   },
   {
     name: `first lookup of all ${keys.length} keys vs a repeated one`,

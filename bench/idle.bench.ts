@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { DEFAULT_WAIT_SECONDS } from '@tarvio/api';
 import { SEND_INTERVAL_MS } from '../app/core/location/sendRule';
 import { findChromium, openPage, ROOT, startStack } from '../e2e/harness';
+import { exportApp, exportIsCurrent } from '../scripts/export.mjs';
 
 import { printTable } from './report';
 
@@ -24,10 +25,13 @@ const isPoll = (entry: Logged) => entry.path === '/courier/changes';
 const isPosition = (entry: Logged) => entry.path.startsWith('/courier/location');
 
 async function main(): Promise<void> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html')) || !findChromium()) {
-    console.log('\nidle app\nskipped: needs the web build (npm run export:web) and Chromium');
+  if (!findChromium()) {
+    console.log('\nidle app\nskipped: needs Chromium');
     return;
   }
+  // A fresh clone has no build yet, and an old one may not be what is checked out: export it then.
+  if (!exportIsCurrent('web') && !exportApp('web', { quiet: true })) throw new Error('bench: web export failed');
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('bench: the web export wrote no page');
   const stack = await startStack('dist');
   try {
     const answer = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
@@ -60,7 +64,7 @@ async function main(): Promise<void> {
         unit: 'requests',
       },
       // A whole minute holds two or three polls, by where the waits fall in it.
-      { name: '  of them change-feed polls', measured: polls, baseline: pollFloor, unit: 'requests', target: `<= ${Math.ceil(pollFloor)}` },
+      { name: '  of them change-feed polls', measured: polls, baseline: pollFloor, unit: 'requests', max: Math.ceil(pollFloor) },
       { name: '  of them position reports', measured: positions, baseline: positionFloor, unit: 'requests', target: 'ratio <= 1' },
       // Home's own re-reads of its summary while nothing changes.
       { name: '  of them anything else', measured: others.length, baseline: 0, unit: 'requests' },

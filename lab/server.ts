@@ -140,7 +140,7 @@ export async function startLab(options: LabOptions = {}): Promise<RunningLab> {
     }
     if (!prefix) {
       if (options.staticDir) {
-        await serveStatic(options.staticDir, url.pathname, res);
+        await serveStatic(options.staticDir, url.pathname, res, req.headers);
         return;
       }
       send(res, apiError(404, 'NOT_FOUND', 'No such route'));

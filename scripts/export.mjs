@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { precompress } from './webBuild.mjs';
+
 export const LAB_PORT = Number(process.env.LAB_PORT ?? 8787);
 
 // The web builds draw the map's own web form, which asks no map provider for anything; it only needs a maps
@@ -97,8 +99,8 @@ function buildSettings(target) {
 
 // What a bundle is made of: the sources, assets and web page template, and the project's build settings.
 // Tests are left out, as the bundler never reads them.
-const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview'];
-const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const INPUT_DIRS = ['app', 'packages', 'assets', 'public', 'e2e/preview', 'metro'];
+const INPUT_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'scripts/export.mjs', 'scripts/webBuild.mjs', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const NOT_INPUT = /(\.test\.tsx?|\.testing\.ts)$/;
 
 function inputFiles(dir) {
@@ -141,6 +143,9 @@ function exportCommand(name, { outDir, sourceMaps = false } = {}) {
     EXPO_NO_TELEMETRY: '1',
     ...buildSettings(target),
     TARVIO_METRO_CACHE: join(root, 'node_modules', '.cache', 'metro', name),
+    // The web bundle drops the exports nothing imports. Hermes keeps its own graph: its bytecode is loaded
+    // lazily on the phone and the optimiser's rewrites have no measured gain there.
+    ...(target.platform === 'web' ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
   };
   // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
   // environment that `npm start` hands down and warn about them.
@@ -148,13 +153,19 @@ function exportCommand(name, { outDir, sourceMaps = false } = {}) {
   return { target, env, args, out: resolve(root, out) };
 }
 
+const WEB_BUILD = join(root, 'scripts', 'webBuild.mjs');
+
 function afterExport(target, env, hash, out) {
-  if (target.platform !== 'web') return;
+  if (target.platform !== 'web') return true;
+  const fonts = spawnSync(process.execPath, [WEB_BUILD, out, 'fonts'], { cwd: root, stdio: 'inherit' });
+  if (fonts.status !== 0) return false;
   preloadWebFonts(out);
   const pinned = join(out, PINNED_PORT_FILE);
   if (env.TARVIO_API_BASE_URL_FROM_PAGE === '1') rmSync(pinned, { force: true });
   else writeFileSync(pinned, `${LAB_PORT}\n`);
+  precompress(out);
   writeFileSync(join(out, INPUTS_FILE), `${hash}\n`);
+  return true;
 }
 
 export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = {}) {
@@ -163,8 +174,7 @@ export function exportApp(name, { quiet = false, outDir, sourceMaps = false } = 
   const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (result.status !== 0) return false;
-  afterExport(target, env, hash, out);
-  return true;
+  return afterExport(target, env, hash, out);
 }
 
 /** The same export, its output handed line by line to `onLine` as it comes; resolves to whether it worked. */
@@ -188,8 +198,7 @@ export function exportAppStreaming(name, onLine) {
     child.on('error', () => resolve(false));
     child.on('close', (code) => {
       if (code !== 0) return resolve(false);
-      afterExport(target, env, hash, out);
-      resolve(true);
+      resolve(afterExport(target, env, hash, out));
     });
   });
 }

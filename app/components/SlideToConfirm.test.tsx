@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { slideLimit, SlideToConfirm, type SlideToConfirmProps } from './SlideToConfirm';
+import { confirmsByKey, slideLimit, SlideToConfirm, type SlideToConfirmProps } from './SlideToConfirm';
 
 // Hand-offs from the gesture to the screens' thread are real microtasks, as on a device.
 beforeEach(() => {
@@ -53,6 +53,21 @@ describe('slideLimit', () => {
     [30, 400, 0],
   ])('a track measured %p on a window %p wide slides at most %p', (measured, windowWidth, limit) => {
     expect(slideLimit(measured, windowWidth)).toBe(limit);
+  });
+});
+
+describe('confirmsByKey', () => {
+  it.each([
+    ['Enter', false, true, true],
+    [' ', false, true, true],
+    ['ArrowRight', false, true, true],
+    ['ArrowLeft', false, true, false],
+    ['Tab', false, true, false],
+    ['Enter', true, true, false],
+    ['Enter', false, false, false],
+    [' ', false, false, false],
+  ])('%p (held: %p) on a control active %p confirms: %p', (key, repeat, active, confirms) => {
+    expect(confirmsByKey(key, repeat, active)).toBe(confirms);
   });
 });
 

@@ -22,6 +22,15 @@ const ACTIVATE_X = 10;
 const FAIL_Y = 24;
 const FILL_COLOR = 'rgba(255,255,255,0.16)';
 
+// The keys that confirm from the keyboard on the web, where the "activate" action has no gesture of its own.
+const CONFIRM_KEYS: ReadonlySet<string> = new Set(['Enter', ' ', 'ArrowRight']);
+const FOCUS_RING = 3;
+
+/** Whether a key press on the web confirms: one of the confirming keys, pressed anew, on an active control. */
+export function confirmsByKey(key: string, repeat: boolean, active: boolean): boolean {
+  return active && !repeat && CONFIRM_KEYS.has(key);
+}
+
 const confirmRun = { duration: CONFIRM_RUN_MS, reduceMotion: ReduceMotion.System };
 const returnRun = { duration: RETURN_RUN_MS, reduceMotion: ReduceMotion.System };
 
@@ -44,6 +53,7 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
   const { colors } = useTarvioTheme();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState(0);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const offset = useSharedValue(0);
   const active = enabled && !pending;
   const limit = slideLimit(measuredWidth, window.width);
@@ -85,6 +95,20 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
     },
     [active, onConfirm],
   );
+  // React Native's view props know no keys: the web form of the view takes these as they are.
+  const webKeyboard =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; repeat: boolean; preventDefault(): void }) => {
+            if (!CONFIRM_KEYS.has(event.key)) return;
+            // Space would scroll the page and Enter submit a form around it: the key belongs to the control.
+            event.preventDefault();
+            if (confirmsByKey(event.key, event.repeat, active)) onConfirm();
+          },
+          onFocus: () => setKeyboardFocus(true),
+          onBlur: () => setKeyboardFocus(false),
+        }
+      : {};
 
   return (
     <GestureDetector gesture={pan}>
@@ -100,6 +124,7 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
         accessibilityState={{ disabled: !active, busy: pending }}
         accessibilityActions={active ? [{ name: 'activate', label }] : []}
         onAccessibilityAction={onAccessibilityAction}
+        {...webKeyboard}
         style={[
           {
             height: TRACK_HEIGHT,
@@ -110,6 +135,9 @@ export function SlideToConfirm({ label, hint, enabled, pending, onConfirm, testI
           active
             ? { backgroundColor: colors.primary }
             : { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+          keyboardFocus
+            ? { outlineWidth: FOCUS_RING, outlineStyle: 'solid', outlineColor: colors.textPrimary, outlineOffset: FOCUS_RING }
+            : null,
         ]}
       >
         <Animated.View

@@ -2,4 +2,8 @@
 // Screens whose read has no "nothing there" answer use the narrower form.
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error';
 
+/**
+ * For the screens still moving onto this file; knip leaves it out of the unused report until one reads it.
+ * @public
+ */
 export type LoadStatusWithoutEmpty = Exclude<LoadStatus, 'empty'>;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { createContext, useContext, useMemo, useRef, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { DefaultTheme, NavigationContainer, useIsFocused, useNavigation, useRoute, type Theme } from '@react-navigation/native';
@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SystemStatusBar } from '@tarvio/platform/statusBar';
 
 import { useTarvioTheme } from '@tarvio/ui';
+import { useScreenFocus } from '@tarvio/ui/focus';
 
 import { openDialer, openGeo } from './links';
 import type { NavStore } from './navStore';
@@ -34,6 +35,8 @@ function hostFor(row: RouteRow): ComponentType {
     const navigation = useNavigation();
     const shared = useContext(RouteSharedContext);
     const focused = useIsFocused();
+    const frame = useRef<View>(null);
+    useScreenFocus(focused, frame);
     if (!shared) return null;
     const env: RouteEnv = {
       ...shared,
@@ -45,7 +48,7 @@ function hostFor(row: RouteRow): ComponentType {
       openDialer: openDialerLink,
     };
     return (
-      <View style={styles.fill} testID={`shell-route-${row.name.toLowerCase()}`}>
+      <View ref={frame} style={styles.fill} testID={`shell-route-${row.name.toLowerCase()}`}>
         {row.render(env)}
       </View>
     );

@@ -13,4 +13,11 @@ if (process.env.TARVIO_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.TARVIO_METRO_CACHE })];
 }
 
+// Built with the app's bundler settings too: modules set up on first use.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 import { exportApp } from '../../scripts/export.mjs';
 
+// The export's own finishing step, so that both builds are served the same way (precompressed).
+const WEB_BUILD = join(__dirname, '..', '..', 'scripts', 'webBuild.mjs');
+
 const ROOT = join(__dirname, '..', '..');
 const OUT = join(ROOT, 'bench', '.out');
 const BLANK = join(ROOT, 'bench', 'blank');
@@ -46,6 +49,8 @@ export function exportBlank(platform: Platform): Build {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         TARVIO_METRO_CACHE: join(ROOT, 'node_modules', '.cache', 'metro', `bench-blank-${platform}`),
+        // The same bundle options as the app's web export.
+        ...(platform === 'web' ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
       },
       encoding: 'utf8',
     },
@@ -53,6 +58,9 @@ export function exportBlank(platform: Platform): Build {
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`bench: the blank app's ${platform} export failed`);
+  }
+  if (platform === 'web' && spawnSync(process.execPath, [WEB_BUILD, dir], { stdio: 'inherit' }).status !== 0) {
+    throw new Error("bench: the blank app's web build could not be compressed");
   }
   return { dir, platform };
 }

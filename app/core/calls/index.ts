@@ -22,7 +22,7 @@ export type {
 } from './home';
 export { HISTORY_ENDPOINT, readHistory } from './history';
 export type { HistoryDelivery, HistoryResult } from './history';
-export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons } from './offers';
+export { acceptOffer, declineOffer, OFFERS_ENDPOINT, readOffer, readRejectionReasons, startOfferRead, takeOfferRead } from './offers';
 export type {
   OfferDecisionResult,
   OfferRecord,

@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './offers';
+import { acceptOffer, declineOffer, readOffer, readRejectionReasons, startOfferRead, takeOfferRead } from './offers';
 import { scriptedClient } from './routedClient.testing';
 
 const OFFER = {
@@ -50,6 +50,34 @@ describe('readOffer', () => {
     const offer = { ...OFFER, dropoff: { lat: 38.71, lng: -9.12, eta_minutes: 8, address: null, customer_first_name: null } };
     const { client } = scriptedClient({ json: { offer } });
     await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer });
+  });
+});
+
+describe('the offer read started ahead of the offer screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the one the screen takes, once: a later take asks the server again', async () => {
+    const { client, sent } = scriptedClient({ json: { offer: OFFER } });
+    startOfferRead(client);
+    await expect(takeOfferRead(client)).resolves.toEqual({ state: 'ready', offer: OFFER });
+    expect(sent).toHaveLength(1);
+    await takeOfferRead(client);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['for another client', 0, true],
+    ['when no screen took it within two seconds', 2000, false],
+  ])('is left aside %s', async (_name, laterMs, otherClient) => {
+    const first = scriptedClient({ json: { offer: OFFER } });
+    const second = scriptedClient({ json: { offer: null } });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    startOfferRead(first.client);
+    jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    const taker = otherClient ? second : first;
+    await takeOfferRead(taker.client);
+    expect(taker.sent).toHaveLength(otherClient ? 1 : 2);
   });
 });
 

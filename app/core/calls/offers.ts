@@ -98,6 +98,25 @@ export async function readOffer(client: ApiClient): Promise<OfferResult> {
   }
 }
 
+// The offer read that home starts when the change feed brings an offer, while the offer route mounts; the
+// offer screen's first read takes it instead of asking again. One that no screen took in time is dropped,
+// as its answer may be stale by then.
+const EARLY_READ_LIFE_MS = 2000;
+let earlyRead: { client: ApiClient; read: Promise<OfferResult>; at: number } | null = null;
+
+/** Starts the offer read for the offer screen about to show. */
+export function startOfferRead(client: ApiClient): void {
+  earlyRead = { client, read: readOffer(client), at: Date.now() };
+}
+
+/** The read `startOfferRead` started for this client, when recent; otherwise a read of its own. */
+export function takeOfferRead(client: ApiClient): Promise<OfferResult> {
+  const taken = earlyRead;
+  earlyRead = null;
+  if (taken && taken.client === client && Date.now() - taken.at < EARLY_READ_LIFE_MS) return taken.read;
+  return readOffer(client);
+}
+
 export async function readRejectionReasons(client: ApiClient): Promise<RejectionReasonsResult> {
   try {
     const body = recordOf(unwrap(await client.GET('/courier/rejection-reasons')), 'motivos');

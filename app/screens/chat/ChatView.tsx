@@ -1,5 +1,5 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInput,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -99,13 +100,22 @@ function StateBlock({ testID, heading, text, retry }: { testID: string; heading:
 }
 
 // Kept while its message and photo loader are the same: a poll, a keystroke or a scroll redraws no bubble.
-const Bubble = memo(function Bubble({ message, onLoadPhoto }: { message: MessageVM; onLoadPhoto?: (photoId: string) => Promise<string> }) {
+const Bubble = memo(function Bubble({
+  message,
+  onLoadPhoto,
+  nativeID,
+}: {
+  message: MessageVM;
+  onLoadPhoto?: (photoId: string) => Promise<string>;
+  nativeID?: string;
+}) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const photo = message.photoId !== null && onLoadPhoto !== undefined;
   return (
     <View
       testID={`chat-message-${message.id}`}
+      nativeID={nativeID}
       style={{
         alignSelf: message.mine ? 'flex-end' : 'flex-start',
         maxWidth: '82%',
@@ -171,8 +181,18 @@ const Gap = () => <View style={{ height: 8 }} />;
 // upside down: its start, where it opens, is the newest message at the bottom, and older ones are drawn as the
 // courier scrolls up to them. It keeps to its end while its content changes size (a new message, a photo tile,
 // a keyboard), except after the courier scrolled up to read; a new message at the end always brings it down.
+//
+// Upside down, the page holds the newest bubble first, and the web reads a page in its own order. There the
+// list names its bubbles oldest first as the ones it owns, which puts the reading order right for assistive
+// technology while the drawing stays as it is; ids of bubbles not drawn at the moment are passed over.
 function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' | 'onLoadPhoto'>) {
   const list = useRef<FlatList<MessageVM>>(null);
+  const idPrefix = useId();
+  const bubbleId = useCallback((message: MessageVM) => `${idPrefix}-${message.id}`, [idPrefix]);
+  const readingOrder = useMemo(
+    () => (Platform.OS === 'web' ? { 'aria-owns': messages.map(bubbleId).join(' ') } : {}),
+    [messages, bubbleId],
+  );
   const following = useRef(true);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const toEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
@@ -189,8 +209,8 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
     toEnd();
   }, [lastId, toEnd]);
   const renderItem: ListRenderItem<MessageVM> = useCallback(
-    ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} />,
-    [onLoadPhoto],
+    ({ item }) => <Bubble message={item} onLoadPhoto={onLoadPhoto} nativeID={Platform.OS === 'web' ? bubbleId(item) : undefined} />,
+    [onLoadPhoto, bubbleId],
   );
   return (
     <FlatList
@@ -210,6 +230,7 @@ function MessageList({ messages, onLoadPhoto }: Pick<ChatViewProps, 'messages' |
       // The bubbles hold nothing to press but photo tiles: the list itself takes the keyboard's focus.
       focusable
       keyboardShouldPersistTaps="handled"
+      {...readingOrder}
     />
   );
 }
@@ -251,6 +272,13 @@ function Composer(props: ChatViewProps) {
   const { colors } = useTarvioTheme();
   const { draft, sending, sendingPhoto, onAttach, onChangeDraft, onSend } = props;
   const canSend = draft.trim() !== '' && !sending;
+  const input = useRef<TextInput>(null);
+  // The send button goes busy, then disabled with the draft gone: on the web the keyboard goes back to the
+  // field for the next message (or to type the failed one again) instead of dropping to the page.
+  const send = () => {
+    onSend();
+    if (Platform.OS === 'web') input.current?.focus();
+  };
   return (
     <View
       style={{
@@ -283,6 +311,7 @@ function Composer(props: ChatViewProps) {
         </Pressable>
       ) : null}
       <AppTextInput
+        ref={input}
         testID="chat-input"
         value={draft}
         onChangeText={onChangeDraft}
@@ -307,7 +336,7 @@ function Composer(props: ChatViewProps) {
       <Button
         testID="chat-send"
         label={t('reduvarave.chat.send')}
-        onPress={onSend}
+        onPress={send}
         disabled={!canSend}
         loading={sending}
         style={{ width: 'auto', minHeight: BUTTON, paddingHorizontal: 16 }}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@app/i18n';
 import type { AccountStatus, CourierDocument } from '@app/core/calls';
 import { Button, Screen, Spinner, Text, useTarvioTheme, type ButtonVariant } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { BackTitleBar } from '@app/components/BackTitleBar';
 import { Icon, type IconName } from '@tarvio/ui/icons';
@@ -121,7 +122,8 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
         accessibilityLabel={t('reduvarave.documents.cancel')}
         style={{ flex: 1, backgroundColor: colors.scrimStrong }}
       />
-      <View
+      <FocusTrap
+        onEscape={onCancelChoose}
         accessibilityViewIsModal
         aria-modal
         role="dialog"
@@ -144,7 +146,7 @@ function SourceSheet({ kind, onCancelChoose, onTakePhoto, onPickFromGallery }: P
           onPress={() => onPickFromGallery(kind)}
         />
         <Button testID="documents-cancel" label={t('reduvarave.documents.cancel')} variant="secondary" onPress={onCancelChoose} />
-      </View>
+      </FocusTrap>
     </View>
   );
 }

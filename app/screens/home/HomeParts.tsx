@@ -1,8 +1,10 @@
 // The parts of the home view: the earnings summary over the map, the last-delivery card, the account and
 // battery cards and the location prompt. Drawing only, from props.
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityState } from 'react-native';
 
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import type { AccountStatus } from '@app/core/calls';
@@ -90,12 +92,27 @@ export function EarningsSummary(props: EarningsSummaryProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
   const card = { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow };
-  if (!props.expanded) {
+  // The pill and the card's close button stand in for each other: on the web the one drawn takes the focus
+  // from the one pressed, which is gone, so the keyboard does not drop to the page.
+  const toggle = useRef<View>(null);
+  const toggled = useRef(false);
+  const { expanded, onToggleExpanded } = props;
+  useEffect(() => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    if (Platform.OS === 'web') toggle.current?.focus();
+  }, [expanded]);
+  const onToggle = () => {
+    toggled.current = true;
+    onToggleExpanded();
+  };
+  if (!expanded) {
     return (
       <View style={[styles.pillRow, { top: props.top }]} pointerEvents="box-none">
         <Pressable
+          ref={toggle}
           testID="home-earnings-pill"
-          onPress={props.onToggleExpanded}
+          onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={spokenWith(t('reduvarave.home.earnings.open'), props.todayValue, t('reduvarave.home.earnings.today'))}
           {...a11yState({ expanded: false })}
@@ -150,8 +167,9 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         </Text>
       </Pressable>
       <Pressable
+        ref={toggle}
         testID="home-earnings-close"
-        onPress={props.onToggleExpanded}
+        onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={t('reduvarave.home.earnings.close')}
         {...a11yState({ expanded: true })}
@@ -264,7 +282,8 @@ export function LocationPromptDialog({
   const title = t(foreground ? 'reduvarave.home.locationPromptTitle' : 'reduvarave.home.locationAlwaysTitle');
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimStrong }]} testID="home-location-prompt">
-      <View
+      {/* The prompt waits for an answer: Escape does not skip it. */}
+      <FocusTrap
         role="dialog"
         aria-modal
         accessibilityViewIsModal
@@ -290,7 +309,7 @@ export function LocationPromptDialog({
         <Pressable testID="home-location-skip" onPress={onSkip} accessibilityRole="button" style={styles.promptButton}>
           <Text weight="600">{t('reduvarave.home.locationPromptSkip')}</Text>
         </Pressable>
-      </View>
+      </FocusTrap>
     </View>
   );
 }

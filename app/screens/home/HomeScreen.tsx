@@ -18,6 +18,7 @@ import {
   readOffer,
   readProfile,
   setAvailability,
+  startOfferRead,
   type AccountStatus,
 } from '@app/core/calls';
 import { useChannelLive, useChannelRefresh, type ChannelEvent, type Resource } from '@app/core/channel';
@@ -174,9 +175,12 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const routeEvent = useCallback((event: ChannelEvent) => {
     const route = routeForEvent(event);
-    if (route === 'offer') latest.current.props.onOfferWaiting();
-    else if (route === 'order') latest.current.props.onDeliveryInProgress();
-  }, []);
+    if (route === 'offer') {
+      // The offer screen's read leaves now, beside the route being pushed, not once the screen has mounted.
+      startOfferRead(client);
+      latest.current.props.onOfferWaiting();
+    } else if (route === 'order') latest.current.props.onDeliveryInProgress();
+  }, [client]);
 
   // Mount: everything once; the routing check only when the safety net is on. Later reads come from
   // events, polls and focus below.

@@ -4,6 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { CourierMap } from '@app/components/map';
@@ -242,7 +243,8 @@ export function HomeView(props: HomeViewProps) {
 
       {props.confirmOfflineOpen ? (
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="home-confirm-offline" {...layerLabel(t('reduvarave.home.cancel'))}>
-          <View
+          <FocusTrap
+            onEscape={props.onCancelOffline}
             role="dialog"
             aria-modal
             accessibilityViewIsModal
@@ -264,7 +266,7 @@ export function HomeView(props: HomeViewProps) {
                 </Text>
               </Pressable>
             </View>
-          </View>
+          </FocusTrap>
         </View>
       ) : null}
     </Screen>

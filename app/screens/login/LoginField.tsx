@@ -1,4 +1,4 @@
-import { View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { AppTextInput, useTarvioTheme } from '@tarvio/ui';
 
@@ -65,6 +65,9 @@ export function LoginField({
         maxLength={maxLength}
         autoFocus={autoFocus}
         onSubmitEditing={onSubmitEditing}
+        // The web would blur the field on Enter and leave the focus on the page; a failed send is typed again
+        // in the same field, and the next step's field takes the focus by itself.
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
         onFocus={onFocus}
         onBlur={onBlur}
         autoComplete={autoComplete}

@@ -1,7 +1,8 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '@tarvio/i18n';
 import { Screen, Text, useTarvioTheme } from '@tarvio/ui';
+import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { entryAccessibilityLabel, type MenuEntryId, type MenuEntryVM } from './menuModel';
@@ -67,9 +68,12 @@ export function MenuView(props: MenuViewProps) {
   const { courierName, courierPhone, entries, connectionProblem, onClose, onOpenProfile, onSelect } = props;
   const t = useT();
   const { colors } = useTarvioTheme();
+  // The menu stands over the screen that opened it: the keyboard stays in it and Escape closes it.
+  const panel = useRef<ScrollView>(null);
+  useFocusTrap(true, panel, onClose);
   return (
     <Screen testID="menu-screen">
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView ref={panel} contentContainerStyle={{ paddingBottom: 24 }}>
         <Pressable
           testID="menu-close"
           onPress={onClose}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useT } from '@app/i18n';
 import { Button, Radio, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import type { RejectionReasonVM } from './offerModel';
 
@@ -9,6 +10,21 @@ const CARD_WIDTH = 304;
 const BUTTON_WIDTH = 256;
 const BUTTON_HEIGHT = 56;
 const ROW_MIN_HEIGHT = 57;
+
+/**
+ * On the web a pressable answers Enter, and Space only when it is a button: a reason row, a radio, selects
+ * with Space as a radio does. React Native's props know no keys, so the web form takes this as it is.
+ */
+function spaceSelects(select: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) select();
+    },
+  };
+}
 
 export interface DeclineDialogProps {
   visible: boolean;
@@ -55,7 +71,8 @@ export function DeclineDialog({
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimStrong }]}
       />
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <View
+        <FocusTrap
+          onEscape={onClose}
           testID="offer-decline-card"
           role="dialog"
           aria-modal
@@ -106,6 +123,7 @@ export function DeclineDialog({
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => onSelect(reason.id)}
+                  {...spaceSelects(() => onSelect(reason.id))}
                   style={{ minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 }}
                 >
                   <Text style={{ flex: 1 }}>{reason.label}</Text>
@@ -154,7 +172,7 @@ export function DeclineDialog({
           >
             <Text variant="title">{cancelLabel}</Text>
           </Pressable>
-        </View>
+        </FocusTrap>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { CourierMap, type CourierMapHandle, type MapMarker, type MapPoint } from '@app/components/map';
@@ -65,7 +65,9 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
   );
 }
 
-export function MapArea({ available, showingList = false, offer, recenterSignal }: MapAreaProps) {
+// The sheet draws again every second while the countdown runs, and on every press in the decline dialog;
+// none of that changes what the map shows, so the map is drawn only when its own props change.
+export const MapArea = memo(function MapArea({ available, showingList = false, offer, recenterSignal }: MapAreaProps) {
   const t = useT();
   // Removing the map also removes its position watch.
   if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1 }} />;
@@ -79,4 +81,4 @@ export function MapArea({ available, showingList = false, offer, recenterSignal 
     );
   }
   return <LiveMap offer={offer} recenterSignal={recenterSignal} />;
-}
+});

@@ -8,6 +8,7 @@ import {
   readActiveOrder,
   readOffer,
   readRejectionReasons,
+  takeOfferRead,
   type ActiveOrderResult,
   type FailedResult,
   type OrderId,
@@ -176,8 +177,9 @@ export function OfferScreen({
     });
   }, [client, memory]);
 
-  const load = useCallback(() => {
-    void readOffer(client).then((answer) => {
+  // The first read may already be on its way: home starts it with the change that brought the offer.
+  const load = useCallback((first = false) => {
+    void (first ? takeOfferRead(client) : readOffer(client)).then((answer) => {
       if (!memory.current.mounted) return;
       const result = answer.state === 'ready' && answer.offer && !hasUsableOrderId(answer.offer) ? MALFORMED_OFFER : answer;
       memory.current.answered = true;
@@ -209,7 +211,7 @@ export function OfferScreen({
   useEffect(() => {
     const mine = memory.current;
     mine.mounted = true;
-    load();
+    load(true);
     checkOrder();
     return () => {
       mine.mounted = false;

@@ -1,10 +1,11 @@
 // The bottom dialog in which the courier records the cash the customer handed over: the amount due, the amount
 // received, what will be recorded, the change or the shortfall, and a yes-or-no confirmation.
 import { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput, Button, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
@@ -44,6 +45,12 @@ export function CashDialog(props: CashDialogProps) {
     setText(clean);
     props.onChangeAmount(parseEuroInput(clean));
   };
+  const submit = () => {
+    if (blocked || submitting) return;
+    // On the web there is no keyboard to put away, and blurring the field would drop the focus on the page.
+    if (Platform.OS !== 'web') Keyboard.dismiss();
+    props.onSubmit();
+  };
 
   return (
     <View testID="order-cash-dialog" style={StyleSheet.absoluteFill}>
@@ -55,7 +62,8 @@ export function CashDialog(props: CashDialogProps) {
           onPress={props.onClose}
           style={[styles.fill, { backgroundColor: colors.scrimStrong }]}
         />
-        <View
+        <FocusTrap
+          onEscape={props.onClose}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -84,6 +92,9 @@ export function CashDialog(props: CashDialogProps) {
               inputMode="decimal"
               placeholder={toCollectCents === null ? '0,00' : centsToEuroInput(toCollectCents)}
               editable={!submitting}
+              onSubmitEditing={submit}
+              // The dialog stays open over the submit, so the field keeps the focus for the answer.
+              blurOnSubmit={false}
               style={styles.input}
             />
             <Text testID="order-cash-currency" weight="700" style={styles.currency}>
@@ -110,16 +121,14 @@ export function CashDialog(props: CashDialogProps) {
             label={t('reduvarave.order.cashSubmit')}
             disabled={blocked || submitting}
             loading={submitting && !confirmOpen}
-            onPress={() => {
-              Keyboard.dismiss();
-              props.onSubmit();
-            }}
+            onPress={submit}
           />
-        </View>
+        </FocusTrap>
       </KeyboardAvoidingView>
       {confirmOpen ? (
         <View testID="order-cash-confirm" style={[StyleSheet.absoluteFill, styles.confirmLayer, { backgroundColor: colors.scrim }]}>
-          <View
+          <FocusTrap
+            onEscape={props.onCancelConfirm}
             role="dialog"
             aria-modal
             accessibilityViewIsModal
@@ -145,7 +154,7 @@ export function CashDialog(props: CashDialogProps) {
                 style={styles.fill}
               />
             </View>
-          </View>
+          </FocusTrap>
         </View>
       ) : null}
     </View>

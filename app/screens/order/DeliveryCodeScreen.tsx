@@ -5,6 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput, Button, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
+import { useFocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
@@ -32,6 +33,9 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const [helpOpen, setHelpOpen] = useState(false);
+  // The field takes the focus on its own as the layer opens; the trap keeps it inside the layer.
+  const layer = useRef<ScrollView>(null);
+  useFocusTrap(true, layer, props.onClose);
   const characters = [...value];
   const active = Math.min(characters.length, 3);
   const highlight = !pending && characters.length < 4;
@@ -49,6 +53,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
     <View testID="delivery-code-screen" style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface }]}>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={insets.top} style={styles.fill}>
         <ScrollView
+          ref={layer}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           role="dialog"

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Divider, Text, useTarvioTheme } from '@tarvio/ui';
+import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
 import { useT } from '@app/i18n';
@@ -30,7 +31,8 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.scrim]}
       />
-      <View
+      <FocusTrap
+        onEscape={onClose}
         role="dialog"
         aria-modal
         accessibilityViewIsModal
@@ -61,7 +63,7 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
         </View>
         <Divider />
         <Button testID="order-details-report" variant="secondary" label={t('reduvarave.order.reportIssue')} onPress={onReportIssue} />
-      </View>
+      </FocusTrap>
     </View>
   );
 }

@@ -296,6 +296,34 @@ describe('late answers and remounts', () => {
     fireEvent.press(screen.getByTestId('order-state-action'));
     expect(await screen.findByTestId('order-cta')).toBeOnTheScreen();
   });
+
+  it('keeps the details sheet through a background failure, but not through a failed retry', async () => {
+    await ready(orderRecord());
+    fireEvent.press(screen.getByTestId('order-details-link'));
+    const failLoads = () =>
+      server.on(ACTIVE, () => {
+        throw new TypeError('Network request failed');
+      });
+    const loadInBackground = async (testID: string) => {
+      act(() => channel.emit({ changed: ['order'] }));
+      await screen.findByTestId(testID);
+    };
+
+    failLoads();
+    await loadInBackground('order-offline');
+    server.on(ACTIVE, activeAnswer(orderRecord()));
+    await loadInBackground('order-cta');
+    expect(screen.getByTestId('order-details')).toBeOnTheScreen();
+
+    failLoads();
+    await loadInBackground('order-offline');
+    fireEvent.press(screen.getByTestId('order-state-action'));
+    await settle();
+    expect(screen.getByTestId('order-offline')).toBeOnTheScreen();
+    server.on(ACTIVE, activeAnswer(orderRecord()));
+    await loadInBackground('order-cta');
+    expect(screen.queryByTestId('order-details')).toBeNull();
+  });
 });
 
 describe('change events and the safety poll', () => {

@@ -8,6 +8,7 @@ import { Icon } from '@tarvio/ui/icons';
 
 import { ManeuverGlyph } from '@app/components/map';
 import { useT } from '@app/i18n';
+import type { LoadStatus } from '@app/model/load';
 import type { ActiveOrderVM, BatchVM } from '@app/model/order';
 
 import { CashDialog } from './CashDialog';
@@ -19,7 +20,8 @@ import type { OrderMode } from './orderModel';
 import { CARD_RADIUS, MapArea } from './panelParts';
 import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
-export type OrderStatus = 'loading' | 'ready' | 'empty' | 'error';
+/** What the view shows of the order read. */
+export type OrderStatus = LoadStatus;
 
 export interface OrderViewProps {
   status: OrderStatus;

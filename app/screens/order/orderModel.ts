@@ -1,9 +1,19 @@
-// The order screen's own decisions: which layout shows, when the code entry is open, and how a step or cash
-// answer is worded. Pure functions; the container calls them.
+// The order screen's own decisions: what a read's answer does to the screen, whether a step may be sent and
+// what its answer does, what a change event starts, which layout shows, when the code entry is open, and how a
+// step or cash answer is worded. Pure functions; the screen's hooks call them.
 import type { ErrorKind } from '@app/core/errors';
-import { isTransitionGone, type OrderId } from '@app/core/calls';
+import {
+  isTransitionGone,
+  type ActiveOrderResult,
+  type CollectCashResult,
+  type OrderId,
+  type OrderStep,
+  type StepResult,
+} from '@app/core/calls';
+import type { ChannelEvent } from '@app/core/channel';
 import { centsToEuroInput } from '@app/model/euros';
-import type { ActiveOrderVM } from '@app/model/order';
+import type { LoadStatus } from '@app/model/load';
+import { toActiveOrderVM, toBatchVM, type ActiveOrderVM, type BatchVM } from '@app/model/order';
 
 export const ORDER_POLL_MS = 5000;
 /** Statuses shown in drive mode by default; at the restaurant the panel shows. */
@@ -17,6 +27,99 @@ export interface ModeChoice {
 export interface CodeEntry {
   orderId: OrderId | null;
   text: string;
+}
+
+/** What the loads remember between answers, outside the kept state: it starts again with each mount. */
+export interface LoadMemory {
+  /** The id of the last order a load put on screen. */
+  lastAppliedId: OrderId | null;
+  /** An order was shown since the last load that found none: finding none now means the work is done. */
+  shownOrder: boolean;
+}
+
+export type LoadOutcome =
+  | { status: Extract<LoadStatus, 'error'>; offline: boolean; messageKey: string }
+  | { status: Extract<LoadStatus, 'empty'>; goHome: boolean }
+  | { status: Extract<LoadStatus, 'ready'>; order: ActiveOrderVM; batch: BatchVM; otherOrder: boolean };
+
+/** What an answer of the order read does to the screen, and what the loads remember after it. */
+export function loadOutcome(result: ActiveOrderResult, memory: LoadMemory): { outcome: LoadOutcome; memory: LoadMemory } {
+  if (result.state === 'failed') {
+    const messageKey = `reduvarave.error.${result.kind}.text`;
+    return { outcome: { status: 'error', offline: result.kind === 'offline', messageKey }, memory };
+  }
+  if (result.order === null) {
+    return { outcome: { status: 'empty', goHome: memory.shownOrder }, memory: { ...memory, shownOrder: false } };
+  }
+  const order = toActiveOrderVM(result.order);
+  const otherOrder = memory.lastAppliedId !== null && memory.lastAppliedId !== order.orderId;
+  return {
+    outcome: { status: 'ready', order, batch: toBatchVM(result.orders, order.orderId), otherOrder },
+    memory: { lastAppliedId: order.orderId, shownOrder: true },
+  };
+}
+
+/** What a change event or a poll tick (null) starts. */
+export function channelReaction(
+  event: ChannelEvent | null,
+  stepPending: boolean,
+): { reload: boolean; readOffer: boolean; offerWaiting: boolean } {
+  if (event === null) return { reload: !stepPending, readOffer: true, offerWaiting: false };
+  return {
+    reload: !stepPending && event.changed.includes('order'),
+    readOffer: false,
+    offerWaiting: event.changed.includes('offer') && event.offerOrderId !== null,
+  };
+}
+
+/** A step goes out only for a shown order the server allows one for, and never beside another. */
+export function canPostStep(
+  order: ActiveOrderVM | null,
+  pending: boolean,
+): order is ActiveOrderVM & { step: OrderStep } {
+  return order !== null && order.step !== null && !pending;
+}
+
+/** What a completed slide does: nothing, open the code entry first, or post the step. */
+export function slideAction(order: ActiveOrderVM | null, pending: boolean): 'none' | 'openCode' | 'post' {
+  if (!canPostStep(order, pending)) return 'none';
+  return order.step === 'delivered' && order.needsDeliveryCode ? 'openCode' : 'post';
+}
+
+/** A step as it was posted. */
+export interface PostedStep {
+  step: OrderStep;
+  withCode: boolean;
+  /** A batch was on screen when the step went out. */
+  batchShown: boolean;
+}
+
+export type StepOutcome =
+  /** Within a batch: the reload brings the next order (or none); the slide stays busy until it has answered. */
+  | { kind: 'nextOfBatch'; closeCode: boolean }
+  /** Nothing was posted. */
+  | { kind: 'none' }
+  | { kind: 'delivered'; goHome: boolean }
+  /** Another step done: the answer's order (if any) shows at once, then a reload. */
+  | { kind: 'advanced'; order: ActiveOrderVM | null }
+  | { kind: 'failed'; failure: StepFailure };
+
+/** What a step's answer does; `mounted` is judged when it arrives. */
+export function stepOutcome(result: StepResult | undefined, posted: PostedStep, mounted: boolean): StepOutcome {
+  if (result?.state === 'done' && posted.batchShown && mounted) {
+    return { kind: 'nextOfBatch', closeCode: posted.step === 'delivered' };
+  }
+  if (!result) return { kind: 'none' };
+  if (result.state === 'done') {
+    if (posted.step === 'delivered') return { kind: 'delivered', goHome: mounted };
+    return { kind: 'advanced', order: result.order ? toActiveOrderVM(result.order) : null };
+  }
+  return { kind: 'failed', failure: stepFailure(result.code, result.kind, posted.withCode) };
+}
+
+/** `onOpenDrive` is offered only where drive mode is on and the order is not at the restaurant. */
+export function canOpenDrive(defaultMode: string, order: ActiveOrderVM | null): boolean {
+  return defaultMode === 'drive' && order !== null && order.courierStatus !== 'at_provider';
 }
 
 /** A choice of layout holds for one order at one status. */
@@ -57,8 +160,18 @@ export function stepFailure(code: string, kind: ErrorKind, withCode: boolean): S
   return { key, place, gone: false };
 }
 
-export function cashFailureKey(kind: ErrorKind): string {
+function cashFailureKey(kind: ErrorKind): string {
   return kind === 'offline' ? 'reduvarave.order.offlineNote' : 'reduvarave.order.cashFailed';
+}
+
+export type CashOutcome = { kind: 'failed'; errorKey: string } | { kind: 'collected'; amount: string };
+
+/** What a collection's answer shows: the server's received amount, else the amount that was due. */
+export function cashOutcome(result: CollectCashResult, dueCents: number | null): CashOutcome {
+  if (result.state === 'failed') return { kind: 'failed', errorKey: cashFailureKey(result.kind) };
+  const received = result.order?.cash_received_cents;
+  const cents = typeof received === 'number' && Number.isFinite(received) ? received : dueCents;
+  return { kind: 'collected', amount: collectedAmountText(cents) };
 }
 
 /** The success text's amount puts the euro sign in front ("€12,50"); none known gives an empty amount. */

@@ -5,10 +5,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient } from '@tarvio/api';
 
-import { readRoute } from '@app/core/calls';
+import { readRoute, type OrderId } from '@app/core/calls';
 import { useLiveCourierPosition } from '@app/core/location';
 import { navigationTarget, type ActiveOrderVM } from '@app/model/order';
 import { progressOn, toRouteVM, type Point, type RouteProgress, type RouteVM } from '@app/model/route';
+import { useRead } from '@app/model/useRead';
 
 export interface NavigationInfo {
   position: Point | null;
@@ -23,6 +24,13 @@ export const NO_NAVIGATION: NavigationInfo = { position: null, heading: null, ro
 export const REROUTE_MIN_MS = 20000;
 /** The delay before asking again after a failed request. */
 export const ROUTE_RETRY_MS = 5000;
+
+interface RouteRequest {
+  client: ApiClient;
+  key: string;
+  orderId: OrderId;
+  position: Point;
+}
 
 interface HeldRoute {
   key: string;
@@ -59,24 +67,58 @@ export function useNavigation(client: ApiClient, order: ActiveOrderVM | null, en
   const progress = useMemo(() => (route && position ? progressOn(route, position) : null), [route, position]);
   const wanted = enabled && key !== null && position !== null && (route === null || progress?.offRoute === true);
 
-  const mounted = useRef(false);
   const inFlight = useRef(false);
   const lastRequest = useRef<{ key: string | null; at: number }>({ key: null, at: 0 });
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const currentKey = useRef(key);
+  // The request the effect below has just decided on; `run` reads at once, so the read takes this one.
+  const asking = useRef<RouteRequest | null>(null);
 
   useEffect(() => {
     currentKey.current = key;
   }, [key]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // Read only when the effect below asks; answers that come after unmount are dropped.
+  const routeRead = useRead({
+    read: async () => {
+      const request = asking.current;
+      if (request === null) return null;
+      const result = await readRoute(request.client, request.orderId, request.position);
+      return { key: request.key, result };
+    },
+    apply: (answer) => {
+      inFlight.current = false;
+      if (answer === null) return;
+      if (answer.result.state === 'ready') {
+        if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+        retryTimer.current = null;
+        // An answer with fewer than two usable points holds nothing; being an answer, it still waits out the
+        // reroute guard rather than asking again at every position.
+        const vm = toRouteVM(answer.result.route);
+        if (vm) setHeld({ key: answer.key, route: vm });
+      } else {
+        // Asking again at the next position change is allowed at once; the timer covers a courier standing still.
+        lastRequest.current = { key: null, at: 0 };
+        if (retryTimer.current === null) {
+          retryTimer.current = setTimeout(() => {
+            retryTimer.current = null;
+            if (routeRead.isMounted()) setRetryTick((tick) => tick + 1);
+          }, ROUTE_RETRY_MS);
+        }
+      }
+      if (answer.key !== currentKey.current) setStaleAnswers((count) => count + 1);
+    },
+    late: 'all',
+    enabled: false,
+  });
+
+  useEffect(
+    () => () => {
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
       retryTimer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!wanted || key === null || orderId === null || position === null) return;
@@ -85,34 +127,9 @@ export function useNavigation(client: ApiClient, order: ActiveOrderVM | null, en
     if (lastRequest.current.key === key && now - lastRequest.current.at < REROUTE_MIN_MS) return;
     inFlight.current = true;
     lastRequest.current = { key, at: now };
-    const requestKey = key;
-
-    const scheduleRetry = () => {
-      // Asking again at the next position change is allowed at once; the timer covers a courier standing still.
-      lastRequest.current = { key: null, at: 0 };
-      if (retryTimer.current !== null) return;
-      retryTimer.current = setTimeout(() => {
-        retryTimer.current = null;
-        if (mounted.current) setRetryTick((tick) => tick + 1);
-      }, ROUTE_RETRY_MS);
-    };
-
-    void readRoute(client, orderId, position).then((result) => {
-      inFlight.current = false;
-      if (!mounted.current) return;
-      if (result.state === 'ready') {
-        if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-        retryTimer.current = null;
-        // An answer with fewer than two usable points holds nothing; being an answer, it still waits out the
-        // reroute guard rather than asking again at every position.
-        const vm = toRouteVM(result.route);
-        if (vm) setHeld({ key: requestKey, route: vm });
-      } else {
-        scheduleRetry();
-      }
-      if (requestKey !== currentKey.current) setStaleAnswers((count) => count + 1);
-    });
-  }, [wanted, client, orderId, key, position, retryTick, staleAnswers]);
+    asking.current = { client, key, orderId, position };
+    void routeRead.run();
+  }, [wanted, client, orderId, key, position, retryTick, staleAnswers, routeRead]);
 
   return useMemo(() => ({ position, heading, route, progress }), [position, heading, route, progress]);
 }

@@ -13,3 +13,7 @@ export {
   shouldDismissSheet,
 } from './sheetMath';
 export type { DragDismissConfig } from './sheetMath';
+export { FocusTrap } from './FocusTrap';
+export type { FocusTrapProps } from './FocusTrap';
+export { useFocusTrap } from './useFocusTrap';
+export { useScreenFocus } from './useScreenFocus';
