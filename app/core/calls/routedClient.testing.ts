@@ -80,7 +80,7 @@ export function errorAnswer(status: number, code: string, message = `${code} mes
   return { status, json: { error: { code, message, details: details ?? null } } };
 }
 
-export const NOT_FOUND = errorAnswer(404, 'NOT_FOUND');
+const NOT_FOUND = errorAnswer(404, 'NOT_FOUND');
 
 /** What the client meets when the network is down. */
 const DROPPED: ScriptedAnswer = { fail: new TypeError('Network request failed') };
