@@ -28,7 +28,7 @@ export const DELETE_ACCOUNT_ENDPOINT = 'DELETE /v1/courier/me';
 export type VehicleType = 'bicycle' | 'ebike' | 'scooter' | 'motorbike' | 'car' | 'pedestrian';
 export const VEHICLE_TYPES: readonly VehicleType[] = ['bicycle', 'ebike', 'scooter', 'motorbike', 'car', 'pedestrian'];
 
-export type DocumentState = 'missing' | 'submitted' | 'approved' | 'rejected';
+export type DocumentState = components['schemas']['CourierDocument']['state'];
 
 type Schemas = components['schemas'];
 
@@ -90,12 +90,12 @@ function kindFromStatus(failure: unknown): ErrorKind {
   return isMalformed(failure) ? 'server' : statusKind(failure);
 }
 
-const DOCUMENT_STATES: readonly unknown[] = ['missing', 'submitted', 'approved', 'rejected'];
+const DOCUMENT_STATES: readonly DocumentState[] = ['missing', 'submitted', 'approved', 'rejected'];
 
 function readDocument(entry: unknown): CourierDocument {
   const document = recordOf(entry, 'documento');
   checkFields(document, { kind: 'text', state: 'text', note: '?text' }, 'documento');
-  if (!DOCUMENT_STATES.includes(document.state)) throw malformed('documento.state');
+  if (!(DOCUMENT_STATES as readonly unknown[]).includes(document.state)) throw malformed('documento.state');
   return document as CourierDocument;
 }
 
