@@ -31,5 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     useFixtures: process.env.TARVIO_USE_FIXTURES === 'true',
     appBuild: process.env.TARVIO_APP_BUILD,
     mapsApiKey: process.env.TARVIO_MAPS_API_KEY,
+    labTimeoutMs: process.env.TARVIO_LAB_TIMEOUT_MS,
   },
 });

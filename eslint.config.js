@@ -8,7 +8,7 @@ const layers = require('./scripts/lint/layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-prod/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'bench/.out/**', 'packages/api/src/schema.gen.ts'],
+    ignores: ['dist/**', 'dist-prod/**', 'dist-timeout/**', 'dist-preview/**', 'dist-android/**', 'e2e/artifacts/**', 'bench/.out/**', 'packages/api/src/schema.gen.ts'],
   },
   {
     rules: {
@@ -22,12 +22,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The compiler already resolves every import of these files and checks what each module exports and
+    // each namespace holds, and refuses a name declared twice; lint's same checks only cost time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-unresolved': 'off', 'import/namespace': 'off', 'import/export': 'off', '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Imports run down the layers; see scripts/lint/layers.js and CONTRIBUTING.md.
     plugins: { tarvio: layers },
     rules: { 'tarvio/layers': 'error' },
   },
   {
-    files: ['scripts/lint/*.js', 'scripts/contract.js'],
+    files: ['scripts/lint/*.js', 'scripts/contract.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -17,7 +17,7 @@ describe('web build', () => {
       sign_in: 'stored',
     });
     await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 5000 });
-    const watched = await openPage(stack, '/', { secureItems: { 'tarvio.refresh_token': refreshToken } });
+    const watched = await openPage(stack, '/', { secureItems: { 'tarvio.refresh_token': refreshToken }, motion: 'full' });
     const { page } = watched;
     await page.getByTestId('logo-intro').waitFor({ state: 'attached' });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, openPage, PHONE_VIEWPORT, startStack, type Stack, type WatchedPage } from './harness';
+import { NARROW_VIEWPORT } from './layout';
 import { expectAccessible, NEAR_RESTAURANT as HERE, slideStep, until } from './steps';
 
 interface LabFix {
@@ -120,6 +121,11 @@ describe("a courier's day in the browser", () => {
     const orderId = offer.order_id;
     await page.getByTestId('offer-countdown').waitFor({ state: 'visible', timeout: 15000 });
     await look(page, 'offer', 'offer-countdown');
+    await page.getByTestId('offer-map-toggle').click();
+    await page.getByTestId('offer-map-hidden').waitFor({ state: 'visible' });
+    await look(page, 'offer-list', 'offer-map-hidden');
+    await page.getByTestId('offer-map-toggle').click();
+    await page.getByTestId('offer-map').waitFor({ state: 'visible' });
     await page.getByTestId('offer-decline-open').click();
     await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
     await look(page, 'offer-decline', 'offer-reason-1');
@@ -153,6 +159,25 @@ describe("a courier's day in the browser", () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.getByTestId('drive-cash-result').filter({ hasText: 'Cobrado €20,00 em dinheiro.' }).waitFor({ state: 'visible' });
     await look(page, 'drive-door');
+    // The panel at the door, on the narrowest phone: the address and the call and chat buttons are in view,
+    // not below the restaurant card.
+    await page.getByTestId('drive-open-panel').click();
+    await page.getByTestId('order-dropoff-block').waitFor({ state: 'visible', timeout: 10000 });
+    await look(page, 'panel-door', 'order-dropoff-block');
+    await page.setViewportSize(NARROW_VIEWPORT);
+    await until(
+      async () => {
+        const [chat, bottom] = await Promise.all(
+          ['order-chat-customer', 'order-fixed-bottom'].map((id) => page.getByTestId(id).boundingBox()),
+        );
+        return chat && bottom ? chat.y + chat.height <= bottom.y : false;
+      },
+      (inView) => inView,
+      5000,
+    );
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await page.getByTestId('order-open-drive').click();
+    await page.getByTestId('drive-title').waitFor({ state: 'visible', timeout: 10000 });
     await slideStep(page, 'Entregar com código');
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await look(page, 'code', 'delivery-code-screen');
@@ -272,5 +297,5 @@ describe("a courier's day in the browser", () => {
     await look(page, 'signed-out', 'login-phone');
 
     watched.expectClean();
-  });
+  }, 180000);
 });

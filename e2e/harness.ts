@@ -11,6 +11,8 @@ import { startLab, type RunningLab } from '../lab/server';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+/** The page size every test opens with: a common large phone. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
@@ -52,16 +54,29 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Starts the fake server serving `dist` (the app) or `dist-preview` (the component preview), and Chromium. */
-export async function startStack(build: 'dist' | 'dist-prod' | 'dist-preview'): Promise<Stack> {
+export type Build = 'dist' | 'dist-prod' | 'dist-timeout' | 'dist-preview';
+
+/** The command that exports each build. */
+const EXPORT_COMMANDS: Readonly<Record<Build, string>> = {
+  dist: 'npm run export:web',
+  'dist-prod': 'npm run export:web:prod',
+  'dist-timeout': 'node scripts/export.mjs web-timeout',
+  'dist-preview': 'npm run export:preview',
+};
+
+/**
+ * Starts the fake server serving a build, and Chromium unless `browser` is one to share: `dist` (the app),
+ * `dist-prod` (its "prod" form), `dist-timeout` (the app with a short request time-out) or `dist-preview`
+ * (the component preview).
+ */
+export async function startStack(build: Build, { browser: shared }: { browser?: Browser } = {}): Promise<Stack> {
   const dir = join(ROOT, build);
-  if (!existsSync(join(dir, 'index.html'))) {
-    const target = { dist: 'web', 'dist-prod': 'web:prod', 'dist-preview': 'preview' }[build];
-    throw new Error(`${build}/ is missing: export it first (npm run export:${target})`);
-  }
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${build}/ is missing: export it first (${EXPORT_COMMANDS[build]})`);
+  const lab = await startLab({ port: labPort(dir), staticDir: dir });
+  // A second build in the same test file can use the browser already running: it is left open on close.
+  if (shared) return { lab, browser: shared, url: lab.url, close: () => lab.close() };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
-  const lab = await startLab({ port: labPort(dir), staticDir: dir });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -101,10 +116,16 @@ export async function openPage(
     geolocation?: { latitude: number; longitude: number };
     /** Values in the app's secure storage before it loads (its web form keeps them in sessionStorage). */
     secureItems?: Record<string, string>;
+    /**
+     * The system's motion setting. Reduced unless a test says otherwise: the app then skips its launch
+     * animation, which every other test would only wait out.
+     */
+    motion?: 'reduce' | 'full';
   } = {},
 ): Promise<WatchedPage> {
   const context = await stack.browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: PHONE_VIEWPORT,
+    reducedMotion: options.motion === 'full' ? 'no-preference' : 'reduce',
     colorScheme: options.colorScheme ?? 'light',
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],

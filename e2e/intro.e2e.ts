@@ -37,7 +37,7 @@ describe('launch animation and licence list in the browser', () => {
   afterAll(() => stack?.close());
 
   it('flies the wordmark onto the landing target, then shows the target again and goes away', async () => {
-    const watched = await openPage(stack, '/?section=intro');
+    const watched = await openPage(stack, '/?section=intro', { motion: 'full' });
     const { page } = watched;
     const target = page.getByTestId('intro-target');
     await target.waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 // Exports the app: `web` (dist/), `web-prod` (the same as a "prod" build, which signs in by e-mail,
-// dist-prod/), `preview` (the component preview used by the browser tests, dist-preview/) or `android` (the
-// Hermes bundle, dist-android/). Works offline.
+// dist-prod/), `web-timeout` (the web app with a 4 s request time-out, so that the browser tests of a server
+// that never answers are quick, dist-timeout/), `preview` (the component preview used by the browser tests,
+// dist-preview/) or `android` (the Hermes bundle, dist-android/). Works offline.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ function serverSettings(platform) {
 const TARGETS = {
   web: { platform: 'web', out: 'dist', env: {}, mapsKey: WEB_MAPS_KEY },
   'web-prod': { platform: 'web', out: 'dist-prod', env: { TARVIO_APP_VARIANT: 'prod' } },
+  'web-timeout': { platform: 'web', out: 'dist-timeout', env: { TARVIO_LAB_TIMEOUT_MS: '4000' }, mapsKey: WEB_MAPS_KEY },
   preview: { platform: 'web', out: 'dist-preview', env: { TARVIO_PREVIEW: '1' }, mapsKey: WEB_MAPS_KEY },
   android: { platform: 'android', out: 'dist-android', env: {} },
 };
@@ -149,7 +151,9 @@ function exportCommand(name, { outDir, sourceMaps = false } = {}) {
   };
   // Expo's own command line, run by node directly: through npx, npm would read its settings again from the
   // environment that `npm start` hands down and warn about them.
-  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+  // EXPORT_MAX_WORKERS caps the bundler's workers, for several exports side by side (not a build setting).
+  const workers = process.env.EXPORT_MAX_WORKERS ? ['--max-workers', process.env.EXPORT_MAX_WORKERS] : [];
+  const args = [EXPO_CLI, 'export', '--platform', target.platform, '--output-dir', out, '--clear', ...workers, ...(sourceMaps ? ['--source-maps'] : [])];
   return { target, env, args, out: resolve(root, out) };
 }
 

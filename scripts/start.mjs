@@ -1,6 +1,8 @@
 // `npm start`: builds the web app against the fake courier server, then serves both from 127.0.0.1. The port
 // is checked before anything is built, the last build is reused while nothing it is made of has changed,
-// and the address is printed once the server listens.
+// and the address is printed once the server listens. The build asks the origin that served its page for
+// the server, so one dist/ serves any port: a second `npm start` on another port reuses it and leaves the
+// first one working.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -37,6 +39,8 @@ console.log(`[1/3] Checking that port ${LAB_PORT} is free`);
 const problem = await portProblem(LAB_PORT);
 if (problem) fail(`Port ${LAB_PORT} on ${HOST} ${problem} (another npm start or npm run lab?).\n${portHint(LAB_PORT)}`);
 
+// LAB_PORT names the port to serve on, not one to bake into the build.
+delete process.env.LAB_PORT;
 const hash = buildInputsHash('web');
 if (exportIsCurrent('web', hash)) {
   console.log('[2/3] The web app is built already and nothing it is made of has changed: using dist/');

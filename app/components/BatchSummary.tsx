@@ -32,8 +32,9 @@ export function BatchSummary({ batch, compact = false }: BatchSummaryProps) {
             style={[
               styles.chip,
               entry.current
-                ? { backgroundColor: colors.primary }
-                : { backgroundColor: colors.surfaceRaised, borderColor: colors.border, borderWidth: 1 },
+                ? // A clear border, not none: every chip keeps one height, current or not.
+                  { backgroundColor: colors.primary, borderColor: 'transparent' }
+                : { backgroundColor: colors.surfaceRaised, borderColor: colors.border },
             ]}
           >
             <Text variant="body.sm" weight="600" tone={entry.current ? 'onPrimary' : 'primary'}>
@@ -49,5 +50,5 @@ export function BatchSummary({ batch, compact = false }: BatchSummaryProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   compact: { marginBottom: 8 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
 });

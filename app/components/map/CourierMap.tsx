@@ -1,7 +1,7 @@
 // The web form of the courier map. react-native-maps has no web build (importing it breaks the page), so the
 // browser draws the same layers itself over a plain projection of the region: the courier's dot, the place
 // markers, the route line and the navigation arrow, under the same camera rules as the phone's map.
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Polyline } from 'react-native-svg';
 
@@ -66,6 +66,24 @@ function project(point: MapPoint, region: MapRegion, size: Size): { x: number; y
   };
 }
 
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The edge padding of a fit inside the map padding, as the phone's map applies it: the sides the caller's
+ * controls and sheets cover are left out first, and the fit's own margin gives way to at most a quarter of
+ * what stays, so a small uncovered area still shows the points.
+ */
+function fitPadding(edge: MapPadding, map: MapPadding, size: Size): MapPadding {
+  const freeHeight = Math.max(0, size.height - map.top - map.bottom);
+  const freeWidth = Math.max(0, size.width - map.left - map.right);
+  return {
+    top: map.top + Math.min(edge.top, freeHeight / 4),
+    bottom: map.bottom + Math.min(edge.bottom, freeHeight / 4),
+    left: map.left + Math.min(edge.left, freeWidth / 4),
+    right: map.right + Math.min(edge.right, freeWidth / 4),
+  };
+}
+
 /** The region that shows every point inside the edge padding. */
 function regionFitting(points: MapPoint[], padding: MapPadding, size: Size): MapRegion {
   const lats = points.map((point) => point.latitude);
@@ -93,6 +111,13 @@ export function CourierMap({ ref, ...props }: CourierMapProps) {
   const [heading, setHeading] = useState(0);
   const [size, setSize] = useState<Size | null>(null);
   const sizeRef = useRef<Size>({ width: 0, height: 0 });
+  // As the phone's map does with its padding: the camera's centre is the centre of what the caller's
+  // controls and sheets leave uncovered, so a followed arrow or a fitted route is never under them.
+  const padding = props.mapPadding ?? NO_PADDING;
+  const paddingRef = useRef(padding);
+  useLayoutEffect(() => {
+    paddingRef.current = padding;
+  });
 
   const markers = drawableMarkers(props.markers);
   const route = drawableRoute(props.route);
@@ -107,7 +132,7 @@ export function CourierMap({ ref, ...props }: CourierMapProps) {
         return true;
       },
       fitToPoints(points, padding) {
-        setRegion(regionFitting(points, padding, sizeRef.current));
+        setRegion(regionFitting(points, fitPadding(padding, paddingRef.current, sizeRef.current), sizeRef.current));
         setHeading(0);
       },
       followPose(pose, poseHeading) {
@@ -140,7 +165,12 @@ export function CourierMap({ ref, ...props }: CourierMapProps) {
   const id = props.testID ?? 'courier-map';
   const dark = scheme === 'dark';
   const area = size ?? { width: 0, height: 0 };
-  const at = (point: MapPoint) => project(point, region, area);
+  const shiftX = (padding.left - padding.right) / 2;
+  const shiftY = (padding.top - padding.bottom) / 2;
+  const at = (point: MapPoint) => {
+    const place = project(point, region, area);
+    return { x: place.x + shiftX, y: place.y + shiftY };
+  };
   const courier = props.courierPosition;
   const navigation = props.navigation;
 
@@ -148,7 +178,13 @@ export function CourierMap({ ref, ...props }: CourierMapProps) {
     <View testID={id} style={[styles.frame, { backgroundColor: dark ? DARK_LAND : LIGHT_LAND }, props.style]} onLayout={onLayout}>
       {size ? (
         <View
-          style={[StyleSheet.absoluteFill, navigating && heading !== 0 ? { transform: [{ rotate: `${-heading}deg` }] } : null]}
+          style={[StyleSheet.absoluteFill, navigating && heading !== 0
+              ? {
+                  transform: [{ rotate: `${-heading}deg` }],
+                  transformOrigin: `${area.width / 2 + shiftX}px ${area.height / 2 + shiftY}px`,
+                }
+              : null,
+          ]}
           pointerEvents="box-none"
         >
           <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">

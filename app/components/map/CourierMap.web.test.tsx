@@ -68,4 +68,22 @@ describe('the web form of the courier map', () => {
     expect(after).not.toEqual(before);
     expect(after).toEqual({ left: 200 - 13, top: 300 - 26 });
   });
+
+  it('keeps the followed arrow and a fitted route inside what the map padding leaves uncovered', () => {
+    // 600 high with 260 covered at the top and 240 by a sheet at the bottom: the free band is 260 to 360.
+    const padding = { top: 260, right: 0, bottom: 240, left: 0 };
+    const following = laidOut(
+      <web.CourierMap testID="m" navigation={{ latitude: 38.72, longitude: -9.15, heading: 30 }} mapPadding={padding} />,
+    );
+    expect(placeOf(following.getByTestId('m-arrow'))).toEqual({ left: 200 - 22, top: 310 - 22 });
+    following.unmount();
+
+    const fitted = laidOut(<web.CourierMap testID="m" markers={[A, B]} route={[A, B]} mapPadding={padding} />);
+    for (const id of ['m-marker-a', 'm-marker-b']) {
+      // A pin's point is its foot, 26 below the top of its box.
+      const foot = placeOf(fitted.getByTestId(id)).top + 26;
+      expect(foot).toBeGreaterThanOrEqual(260);
+      expect(foot).toBeLessThanOrEqual(360);
+    }
+  });
 });

@@ -12,6 +12,7 @@ describe('buildConfig', () => {
       appVersion: '0.0.0',
       appBuild: '',
       mapsApiKey: null,
+      labTimeoutMs: null,
       ...FIXED,
     });
   });
@@ -28,6 +29,7 @@ describe('buildConfig', () => {
       appVersion: '2.4.1',
       appBuild: '',
       mapsApiKey: '',
+      labTimeoutMs: null,
       ...FIXED,
     });
   });
@@ -41,6 +43,12 @@ describe('buildConfig', () => {
     ['fixtures given as text', { extra: { useFixtures: 'true' } }, { useFixtures: false }],
     ['null settings count as absent', { version: null, extra: { apiBaseUrl: null, mapsApiKey: null } }, { apiBaseUrl: '', appVersion: '0.0.0', mapsApiKey: null }],
     ['an extra that is not a record', { extra: ['prod'] }, { appVariant: 'lab', apiBaseUrl: '' }],
+    ['a lab time-out as the environment gives it', { extra: { labTimeoutMs: ' 4000 ' } }, { labTimeoutMs: 4000 }],
+    ['a lab time-out as a number', { extra: { labTimeoutMs: 250 } }, { labTimeoutMs: 250 }],
+    ['a lab time-out on a prod build', { extra: { appVariant: 'prod', labTimeoutMs: '4000' } }, { labTimeoutMs: null }],
+    ['a lab time-out of nothing', { extra: { labTimeoutMs: '0' } }, { labTimeoutMs: null }],
+    ['a lab time-out that is not whole milliseconds', { extra: { labTimeoutMs: '2.5s' } }, { labTimeoutMs: null }],
+    ['a negative lab time-out', { extra: { labTimeoutMs: -1 } }, { labTimeoutMs: null }],
   ])('%s', (_name, constants, expected) => {
     expect(buildConfig(constants)).toMatchObject(expected);
   });
@@ -65,6 +73,7 @@ describe('app.config extra', () => {
       TARVIO_USE_FIXTURES: 'true',
       TARVIO_APP_BUILD: '42',
       TARVIO_MAPS_API_KEY: 'k',
+      TARVIO_LAB_TIMEOUT_MS: '4000',
     });
     expect(buildConfig({ extra })).toMatchObject({
       apiBaseUrl: 'http://127.0.0.1:8787',
@@ -72,6 +81,7 @@ describe('app.config extra', () => {
       useFixtures: true,
       appBuild: '42',
       mapsApiKey: 'k',
+      labTimeoutMs: 4000,
     });
     expect(buildConfig({ extra: extraWith({ TARVIO_USE_FIXTURES: 'yes' }) }).useFixtures).toBe(false);
     expect(buildConfig({ extra: extraWith({ TARVIO_USE_FIXTURES: undefined }) }).useFixtures).toBe(false);

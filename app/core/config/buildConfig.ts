@@ -13,6 +13,11 @@ export interface Config {
   readonly apiNamespace: string;
   readonly messagePrefix: string;
   readonly mapsApiKey: string | null;
+  /**
+   * A lab build's own limit for one request, in ms (`TARVIO_LAB_TIMEOUT_MS`), so that a test of a server that
+   * never answers need not wait out the real one; null keeps the client's own. A prod build never has one.
+   */
+  readonly labTimeoutMs: number | null;
 }
 
 export interface BuildConstants {
@@ -23,6 +28,11 @@ export interface BuildConstants {
 function text(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : String(value);
+}
+
+function positiveMs(value: unknown): number | null {
+  const ms = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof ms === 'number' && Number.isSafeInteger(ms) && ms > 0 ? ms : null;
 }
 
 export function buildConfig(constants: BuildConstants): Config {
@@ -37,5 +47,6 @@ export function buildConfig(constants: BuildConstants): Config {
     apiNamespace: '/v1/courier',
     messagePrefix: 'reduvarave',
     mapsApiKey: text(extra.mapsApiKey),
+    labTimeoutMs: appVariant === 'lab' ? positiveMs(extra.labTimeoutMs) : null,
   });
 }

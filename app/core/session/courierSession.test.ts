@@ -1,3 +1,4 @@
+import { DEFAULT_TIMEOUT_MS } from '@tarvio/api';
 import { createFakeBuildInfo, createFakeSecureStorage } from '@tarvio/platform/fakes';
 import type { SecureStorage } from '@tarvio/platform/secureStore';
 
@@ -62,6 +63,45 @@ describe('courier session', () => {
     expect(made.deviceId).toMatch(DEVICE_ID);
     await expect(made.session.restore()).resolves.toMatchObject({ status: 'signedOut' });
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('courier session time-out', () => {
+  // A send that never answers until its attempt is called off, as a server that holds the request.
+  const hanging = jest.fn(
+    (_request: Request, { signal }: { signal: AbortSignal }) =>
+      new Promise<Response>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+  );
+
+  function sessionModule(labTimeoutMs: number | null): typeof import('./courierSession') {
+    let loaded: typeof import('./courierSession') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../config', () => {
+        const actual = jest.requireActual<typeof import('../config')>('../config');
+        return { ...actual, config: { ...actual.config, labTimeoutMs } };
+      });
+      loaded = jest.requireActual<typeof import('./courierSession')>('./courierSession');
+    });
+    if (!loaded) throw new Error('the session module did not load');
+    return loaded;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the lab build\'s own limit', 400, 400],
+    ['the client\'s own limit without one', null, DEFAULT_TIMEOUT_MS],
+  ])('gives up on a request after %s', async (_name, labTimeoutMs, expected) => {
+    jest.useFakeTimers();
+    const { api } = sessionModule(labTimeoutMs).createCourierSession({ baseUrl: 'https://api.test', send: hanging });
+    const answer = api.GET('/courier/me').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(expected - 1);
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toMatchObject({ code: 'TIMEOUT' });
   });
 });
 

@@ -32,6 +32,7 @@ export function createCourierSession(options: CourierSessionOptions = {}): Couri
   const { api, session } = createApiSession({
     baseUrl: options.baseUrl ?? config.apiBaseUrl,
     ...(options.send ? { send: options.send } : {}),
+    ...(config.labTimeoutMs !== null ? { timeoutMs: config.labTimeoutMs } : {}),
     storage: options.refreshStorage ?? createMemoryRefreshStorage(),
   });
   return { api, session, deviceId: options.deviceId ?? randomDeviceId() };

@@ -1,5 +1,5 @@
 // The chat drawn from its props: header, the body by state, the last send's error and the composer.
-import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@app/i18n';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { AppTextInput, Button, PhotoBubble, Screen, Spinner, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
 
@@ -267,6 +268,9 @@ function Body(props: ChatViewProps) {
   return <MessageList messages={messages} onLoadPhoto={props.onLoadPhoto} />;
 }
 
+const INPUT_FONT_SIZE = 16;
+const INPUT_SIDE = 16;
+
 function Composer(props: ChatViewProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
@@ -279,6 +283,12 @@ function Composer(props: ChatViewProps) {
     onSend();
     if (Platform.OS === 'web') input.current?.focus();
   };
+  const [focused, setFocused] = useState(false);
+  // Beside the attach and send buttons a narrow phone leaves less room than the placeholder needs: it shrinks
+  // to fit the one line the empty field shows, as the login fields' placeholders do.
+  const placeholder = t('reduvarave.chat.inputPlaceholder');
+  const [room, setRoom] = useState<number | null>(null);
+  const placeholderSize = useFittedFontSize(placeholder, INPUT_FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
       style={{
@@ -316,8 +326,11 @@ function Composer(props: ChatViewProps) {
         value={draft}
         onChangeText={onChangeDraft}
         multiline
-        placeholder={t('reduvarave.chat.inputPlaceholder')}
+        placeholder={placeholder}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width - (INPUT_SIDE + 1) * 2)}
         accessibilityLabel={t('reduvarave.chat.inputLabel')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={{
           flex: 1,
           minHeight: BUTTON,
@@ -325,10 +338,10 @@ function Composer(props: ChatViewProps) {
           ...GROWS_WITH_TEXT,
           borderRadius: 22,
           borderWidth: 1,
-          borderColor: colors.border,
+          borderColor: focused ? colors.primary : colors.border,
           backgroundColor: colors.surfaceRaised,
-          fontSize: 16,
-          paddingHorizontal: 16,
+          fontSize: draft === '' ? placeholderSize : INPUT_FONT_SIZE,
+          paddingHorizontal: INPUT_SIDE,
           paddingTop: 11,
           paddingBottom: 11,
         }}

@@ -1,12 +1,14 @@
 // The home screen drawn from its props: the map with the menu button, the earnings summary and the logo
 // badge over it; below it the status pill, the cards, the action error and the main button; over everything
 // the location prompt and the go-offline confirmation.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
 
+import { FIT_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
 import { CourierMap } from '@app/components/map';
 import type { AccountStatus } from '@app/core/calls';
 import type { CourierPosition } from '@app/core/location';
@@ -73,10 +75,13 @@ export interface HomeViewProps {
 
 const BAND_HEIGHT = 76;
 const MENU_SIZE = 56;
+const PANEL_SIDE = 16;
+/** What the status pill holds beside its text: side padding, border, the 22 mark and its gap. */
+const PILL_CHROME = 12 * 2 + 1 * 2 + 22 + 8;
 
 export function HomeView(props: HomeViewProps) {
   const t = useT();
-  const { colors } = useTarvioTheme();
+  const { colors, typography } = useTarvioTheme();
   const connected = props.connection === 'online';
   const pill = pillStateOf(props.connection, props.availability);
   const action = mainActionOf(props.connection, props.availability);
@@ -85,6 +90,10 @@ export function HomeView(props: HomeViewProps) {
   const overlayTop = props.locationWarning ? 84 : 28;
   const statusText = t(PILL_TEXT_KEY[pill]);
   const mainText = t(MAIN_ACTION_KEY[action]);
+  // The pill holds one line at most the panel wide: on a narrow phone its text shrinks to fit, not cut.
+  const [panelWidth, setPanelWidth] = useState<number | null>(null);
+  const pillRoom = panelWidth === null ? null : panelWidth - PANEL_SIDE * 2 - PILL_CHROME;
+  const pillFontSize = useFittedFontSize(statusText, typography.title.fontSize, '700', pillRoom);
 
   return (
     <Screen testID="home" topColor={props.locationWarning ? colors.danger : undefined}>
@@ -140,7 +149,7 @@ export function HomeView(props: HomeViewProps) {
         </View>
       </View>
 
-      <View style={styles.panel}>
+      <View style={styles.panel} onLayout={(event) => setPanelWidth(event.nativeEvent.layout.width)}>
         {props.loading ? (
           <View
             testID="home-loading"
@@ -169,7 +178,13 @@ export function HomeView(props: HomeViewProps) {
                 <Icon name="clock" size={22} color={colors.textSecondary} />
               )}
             </View>
-            <Text variant="title" numberOfLines={1} style={styles.shrink}>
+            <Text
+              variant="title"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={FIT_MIN_SCALE}
+              style={[styles.shrink, { fontSize: pillFontSize }]}
+            >
               {statusText}
             </Text>
           </Pressable>
@@ -300,7 +315,7 @@ const styles = StyleSheet.create({
   },
   logoSpot: { position: 'absolute', right: 16 },
   logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
-  panel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 12 },
+  panel: { paddingHorizontal: PANEL_SIDE, paddingTop: 12, paddingBottom: 16, gap: 12 },
   placeholder: { width: 190, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     height: 40,

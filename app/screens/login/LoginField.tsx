@@ -1,6 +1,13 @@
+import { useState } from 'react';
 import { Platform, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { AppTextInput, useTarvioTheme } from '@tarvio/ui';
+
+import { PLACEHOLDER_MIN_SCALE, useFittedFontSize } from '@app/components/fitText';
+
+const BORDER = 2;
+const SIDE = 18;
+const FONT_SIZE = 16;
 
 export interface LoginFieldProps {
   value: string;
@@ -39,16 +46,21 @@ export function LoginField({
 }: LoginFieldProps) {
   const { colors } = useTarvioTheme();
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
+  // A narrow field (the code's is 120 wide) shrinks its placeholder to fit rather than cut it; typed text
+  // keeps the field's own size.
+  const [room, setRoom] = useState<number | null>(null);
+  const placeholderSize = useFittedFontSize(placeholder, FONT_SIZE, '400', room, PLACEHOLDER_MIN_SCALE);
   return (
     <View
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width - (BORDER + SIDE) * 2)}
       style={[
         {
           height: 56,
           borderRadius: 7,
-          borderWidth: 2,
+          borderWidth: BORDER,
           borderColor,
           backgroundColor: colors.surface,
-          paddingHorizontal: 18,
+          paddingHorizontal: SIDE,
           justifyContent: 'center',
         },
         style,
@@ -75,7 +87,7 @@ export function LoginField({
         autoCorrect={false}
         multiline={false}
         underlineColorAndroid="transparent"
-        style={{ fontSize: 16, lineHeight: 22, padding: 0 }}
+        style={{ fontSize: value === '' ? placeholderSize : FONT_SIZE, lineHeight: 22, padding: 0 }}
       />
     </View>
   );

@@ -4,11 +4,16 @@ import { View } from 'react-native';
 import { CourierMap, type CourierMapHandle, type MapMarker, type MapPoint } from '@app/components/map';
 import { useLiveCourierPosition, type CourierPosition } from '@app/core/location';
 import { useT } from '@app/i18n';
-import { Text } from '@tarvio/ui';
+import { Text, useTarvioTheme } from '@tarvio/ui';
 
 import type { OfferVM } from './offerModel';
 
 const RECENTER_DELTA = 0.02;
+/**
+ * What the floating rows cover at the map's top (16 down, 56 high) and bottom (40 up, 44 high): the route
+ * is framed between them, so no pin lies under the map toggle or the recenter button.
+ */
+const FLOATING_ROWS_PADDING = { top: 16 + 56, right: 0, bottom: 40 + 44, left: 0 };
 
 export interface MapAreaProps {
   available: boolean;
@@ -61,6 +66,7 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
       courierPosition={courier}
       markers={markers}
       route={route}
+      mapPadding={FLOATING_ROWS_PADDING}
     />
   );
 }
@@ -69,8 +75,10 @@ function LiveMap({ offer, recenterSignal }: { offer: OfferVM | null; recenterSig
 // none of that changes what the map shows, so the map is drawn only when its own props change.
 export const MapArea = memo(function MapArea({ available, showingList = false, offer, recenterSignal }: MapAreaProps) {
   const t = useT();
-  // Removing the map also removes its position watch.
-  if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1 }} />;
+  const { colors } = useTarvioTheme();
+  // Removing the map also removes its position watch. The empty area is raised so the floating buttons,
+  // which are on the surface colour, stay apart from it.
+  if (showingList) return <View testID="offer-map-hidden" style={{ flex: 1, backgroundColor: colors.surfaceRaised }} />;
   if (!available) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

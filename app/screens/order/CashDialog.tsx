@@ -38,6 +38,7 @@ export function CashDialog(props: CashDialogProps) {
   const insets = useSafeAreaInsets();
   // Set once: a dialog drawn anew while an amount is held starts from that amount.
   const [text, setText] = useState(() => (amountCents === null ? '' : centsToEuroInput(amountCents)));
+  const [focused, setFocused] = useState(false);
   const { effective, difference, blocked } = cashFigures(toCollectCents, amountCents);
 
   const onChangeText = (typed: string) => {
@@ -82,7 +83,7 @@ export function CashDialog(props: CashDialogProps) {
           <Text variant="body.sm" tone="secondary">
             {t('reduvarave.order.cashFieldLabel')}
           </Text>
-          <View style={[styles.field, { borderColor: colors.border }]}>
+          <View style={[styles.field, { borderColor: focused ? colors.primary : colors.border }]}>
             <AppTextInput
               testID="order-cash-input"
               accessibilityLabel={t('reduvarave.order.cashFieldLabel')}
@@ -95,6 +96,8 @@ export function CashDialog(props: CashDialogProps) {
               onSubmitEditing={submit}
               // The dialog stays open over the submit, so the field keeps the focus for the answer.
               blurOnSubmit={false}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={styles.input}
             />
             <Text testID="order-cash-currency" weight="700" style={styles.currency}>
@@ -173,7 +176,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8 },
+  // Without a zero minimum the web input keeps its intrinsic width and pushes the "€" past the border.
+  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 8 },
   currency: { fontSize: 18 },
   confirmLayer: { justifyContent: 'center', paddingHorizontal: 24 },
   confirmBox: { borderWidth: 1, borderRadius: 13, padding: 24, gap: 16 },

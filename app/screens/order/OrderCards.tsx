@@ -1,6 +1,7 @@
 // The panel's scrolling cards (restaurant, pick-up with the drop-off, help) and its fixed bottom area (cash
 // banner, step failure, collect-cash, navigate and the slide control).
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button, Text, useTarvioTheme } from '@tarvio/ui';
 import { Icon } from '@tarvio/ui/icons';
@@ -47,8 +48,14 @@ const ROUND_BUTTON = 56;
 export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
+  const { scroll, onCardLayout, onBlockLayout } = useDropoffInView(headingToCustomer(order) ? order.orderId : null);
   return (
-    <ScrollView testID="order-scroll" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+    <ScrollView
+      ref={scroll}
+      testID="order-scroll"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.scroll}
+    >
       <Card radiusTop testID="order-card-provider">
         {batch ? <BatchSummary batch={batch} /> : null}
         <View style={styles.pills}>
@@ -77,7 +84,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           </Pressable>
         ) : null}
       </Card>
-      <Card testID="order-card-pickup">
+      <Card testID="order-card-pickup" onLayout={onCardLayout}>
         <Text testID="order-pickup-count" tone="secondary">
           {t('reduvarave.order.toPickUp', { count: 1 })}
         </Text>
@@ -101,7 +108,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           <Icon name="chevron-right" size={20} color={colors.link} />
         </Pressable>
         {headingToCustomer(order) ? (
-          <View testID="order-dropoff-block" style={styles.block}>
+          <View testID="order-dropoff-block" style={styles.block} onLayout={onBlockLayout}>
             <Text variant="body.sm" tone="secondary">
               {t('reduvarave.order.address')}
             </Text>
@@ -206,6 +213,35 @@ function canCollectCash(order: ActiveOrderVM): boolean {
   return order.paymentMethod === 'cash' && order.courierStatus === 'at_client' && !order.paid && order.cashToCollectCents !== null;
 }
 
+/**
+ * On the way to the customer the cards scroll once, per order, to the drop-off block: on a short screen the
+ * restaurant card above it would otherwise fill the view and keep the address, the instructions and the call
+ * and chat buttons below the fold. The courier's own scrolling is left alone after that.
+ */
+function useDropoffInView(orderId: ActiveOrderVM['orderId'] | null) {
+  const scroll = useRef<ScrollView>(null);
+  const place = useRef<{ card: number | null; block: number | null; scrolledFor: ActiveOrderVM['orderId'] | null }>({
+    card: null,
+    block: null,
+    scrolledFor: null,
+  });
+  const onLayoutOf = useCallback(
+    (part: 'card' | 'block') => (event: LayoutChangeEvent) => {
+      const now = place.current;
+      now[part] = event.nativeEvent.layout.y;
+      if (orderId === null || now.scrolledFor === orderId || now.card === null || now.block === null) return;
+      now.scrolledFor = orderId;
+      scroll.current?.scrollTo({ y: Math.max(0, now.card + now.block - DROPOFF_SCROLL_MARGIN), animated: false });
+    },
+    [orderId],
+  );
+  const onCardLayout = useMemo(() => onLayoutOf('card'), [onLayoutOf]);
+  const onBlockLayout = useMemo(() => onLayoutOf('block'), [onLayoutOf]);
+  return { scroll, onCardLayout, onBlockLayout };
+}
+
+const DROPOFF_SCROLL_MARGIN = 8;
+
 export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
   const t = useT();
   const { colors } = useTarvioTheme();
@@ -276,7 +312,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 8 },
   noStep: { height: 12 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ActiveOrder } from '@app/core/calls';
 import { LocaleProvider } from '@app/i18n';
@@ -149,5 +149,36 @@ describe('OrderView panel', () => {
     expect(screen.getByTestId('order-details-items')).toHaveTextContent('2 × Bitoque');
     fireEvent.press(screen.getByTestId('order-details-close'));
     expect(given.onCloseDetails).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrderView cards on the way to the customer', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 360, height: 100 } } });
+  const laidOut = () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    scrollTo.mockClear();
+    fireEvent(screen.getByTestId('order-card-pickup'), 'layout', layout(300));
+    if (screen.queryByTestId('order-dropoff-block')) fireEvent(screen.getByTestId('order-dropoff-block'), 'layout', layout(120));
+    return scrollTo;
+  };
+
+  it('scrolls once to the drop-off block, and not again for the same order', () => {
+    const order = vm({ courier_status: 'picked_up' });
+    show({ order });
+    const scrollTo = laidOut();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 300 + 120 - 8, animated: false });
+    screen.rerender(
+      <LocaleProvider storage={null} initialPreference="en">
+        <OrderView {...props({ order: vm({ courier_status: 'at_client' }) })} />
+      </LocaleProvider>,
+    );
+    fireEvent(screen.getByTestId('order-card-pickup'), 'layout', layout(310));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the cards at the top on the way to the restaurant', () => {
+    show({ order: vm({ courier_status: 'assigned' }) });
+    expect(laidOut()).not.toHaveBeenCalled();
   });
 });

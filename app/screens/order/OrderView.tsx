@@ -117,7 +117,9 @@ export function OrderView(props: OrderViewProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: colors.background,
+              // Raised, not the page's colour: the cards are on the surface colour, and in the light scheme
+              // the two are one white, which would hide the gaps between the cards.
+              backgroundColor: colors.surfaceRaised,
               marginTop: collapsed ? 0 : -SHEET_OVERLAP,
             },
           ]}
@@ -127,7 +129,7 @@ export function OrderView(props: OrderViewProps) {
             accessibilityRole="button"
             accessibilityLabel={t(collapsed ? 'reduvarave.order.expandMap' : 'reduvarave.order.collapseMap')}
             onPress={() => setCollapsed((value) => !value)}
-            style={[styles.handle, { backgroundColor: colors.surface }]}
+            style={styles.handle}
           >
             <View style={[styles.grabber, { backgroundColor: colors.border }]} />
           </Pressable>

@@ -1,6 +1,6 @@
 // The order panel's small parts: the card block, a status pill, the map strip and the chat glyph.
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text, useTarvioTheme } from '@tarvio/ui';
 
@@ -14,11 +14,22 @@ import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
 export const CARD_RADIUS = 13;
 
-export function Card({ radiusTop = false, testID, children }: { radiusTop?: boolean; testID?: string; children: ReactNode }) {
+export function Card({
+  radiusTop = false,
+  testID,
+  onLayout,
+  children,
+}: {
+  radiusTop?: boolean;
+  testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
   const { colors } = useTarvioTheme();
   return (
     <View
       testID={testID}
+      onLayout={onLayout}
       style={[
         styles.card,
         { backgroundColor: colors.surface },

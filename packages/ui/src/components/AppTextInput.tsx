@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTarvioTheme } from '../theme';
 import { useAppFace } from './appFace';
 import type { FontWeight } from './tones';
@@ -8,6 +8,12 @@ export type AppTextInputProps = Omit<TextInputProps, 'style'> & {
   weight?: FontWeight;
   style?: StyleProp<TextStyle>;
 };
+
+// Every field of the app stands in a bordered box of its own that marks focus with its border colour; the
+// browser's focus ring inside that box would be a second ring, so the web input draws none.
+// "none", not a zero width: the browser draws its "auto" focus ring whatever the width. The style type knows
+// only the phone's outline styles, so the web's own value goes in through a cast.
+const WEB_NO_OUTLINE: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The platform text input in the app's text face and colours; the ref reaches the input itself. */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
@@ -24,7 +30,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       placeholderTextColor={placeholderTextColor ?? colors.textTertiary}
       cursorColor={cursorColor ?? colors.textPrimary}
       {...rest}
-      style={[{ color: colors.textPrimary }, face.style, face.font]}
+      style={[WEB_NO_OUTLINE, { color: colors.textPrimary }, face.style, face.font]}
     />
   );
 });

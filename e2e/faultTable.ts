@@ -1,20 +1,20 @@
 // Faults at every screen, in the browser against the fake server: for each screen its first read meets the
 // server down, a 500 with an HTML page for a body, a body that is not JSON, or no answer in time. The screen
 // shows its own failure text with its retry, gets through once the server is back (by its retry clock where
-// it has one, else by its retry), and stays usable. Last, an outage while the courier is on the road: the
-// positions taken meanwhile wait in the queue and all reach the server once it is back, none twice.
+// it has one, else by its retry), and stays usable. The table lives here and the `faults-*.e2e.ts` files
+// each run a share of its screens, so that the browser test workers take them side by side.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
-import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY, until } from './steps';
+import { expectCleanBut, FAILED_LOAD, NEAR_RESTAURANT, REFRESH_KEY } from './steps';
 
-type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
+export type FaultKind = 'down' | 'html' | 'not-json' | 'time-out';
 
 /** The fault that breaks a screen's first read; "down" breaks every request until it is taken away. */
-function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'times' | 'downPath'>): object {
+export function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'times' | 'downPath'>): object {
   const first = { path: row.path, method: row.method, times: row.times ?? 1 };
   switch (kind) {
     case 'down':
@@ -26,12 +26,13 @@ function faultFor(kind: FaultKind, row: Pick<ScreenCase, 'path' | 'method' | 'ti
     case 'not-json':
       return { ...first, body: 'not-json' };
     case 'time-out':
-      // Held past the client's 15 s limit for one request, and never answered.
+      // Held past the client's limit for one request (the real 15 s, or the short one of dist-timeout), and
+      // never answered.
       return { ...first, delayMs: 16000, drop: true };
   }
 }
 
-interface ScreenCase {
+export interface ScreenCase {
   screen: string;
   /** The screen's first read, which the fault breaks. */
   method: string;
@@ -55,10 +56,10 @@ interface ScreenCase {
   recovered: (page: Page) => Locator;
 }
 
-const OFFLINE_TEXT =
+export const OFFLINE_TEXT =
   'Não conseguimos chegar ao servidor. Estamos a tentar de novo automaticamente — também podes tentar agora.';
 
-const SCREENS: ScreenCase[] = [
+const SCREENS: readonly ScreenCase[] = [
   {
     screen: 'boot',
     method: 'POST',
@@ -102,6 +103,9 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     path: '/courier/orders/active',
     downPath: '/courier/orders',
+    // The screen's first read, and the one the change feed's first answer may bring at once: a machine
+    // under load can have that second read answer before the failure has been seen.
+    times: 2,
     start: 'stored',
     // The order is handed over while the courier waits on home: the change feed opens the order screen,
     // whose read is then the first of the active order since the fault.
@@ -172,103 +176,115 @@ function menuScreen(screen: string, entry: string, path: string, shown: string):
   };
 }
 
-const KINDS: FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
-const CASES = SCREENS.flatMap((screen) => KINDS.map((kind) => [screen.screen, kind, screen] as const));
+const KINDS: readonly FaultKind[] = ['down', 'html', 'not-json', 'time-out'];
 
-describe('faults at every screen in the browser', () => {
-  let stack: Stack;
+export function screenCase(name: string): ScreenCase {
+  const row = SCREENS.find((screen) => screen.screen === name);
+  if (!row) throw new Error(`no fault row for the screen ${name}`);
+  return row;
+}
+
+export interface FaultStacks {
+  /** The app as `npm start` builds it, with the client's real time-out. */
+  readonly app: Stack;
+  /** The same app giving up on a request sooner, for the cells of a server that never answers. */
+  readonly quick: Stack;
+  /** Opens the app on a stored sign-in or on the sign-in route, watched until the test ends. */
+  open(stack: Stack, start: 'stored' | 'none'): Promise<WatchedPage>;
+  /** One cell: the row's first read meets the fault, the failure and retry show, and the screen gets through. */
+  runCell(stack: Stack, kind: FaultKind, row: ScreenCase): Promise<void>;
+}
+
+/**
+ * Both stacks for the tests of the enclosing `describe`, one browser between them, reset before each test;
+ * the page a test opened is closed after it.
+ */
+export function useFaultStacks(): FaultStacks {
+  let app: Stack | null = null;
+  let quick: Stack | null = null;
   let watched: WatchedPage | null = null;
 
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    stack = await startStack('dist');
+    app = await startStack('dist');
+    quick = await startStack('dist-timeout', { browser: app.browser });
   });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
+  afterAll(async () => {
+    await quick?.close();
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app?.lab.control('POST', '/reset');
+    await quick?.lab.control('POST', '/reset');
+  });
   afterEach(async () => {
     await watched?.context.close();
     watched = null;
   });
 
-  async function openApp(start: 'stored' | 'none'): Promise<WatchedPage> {
-    const answer = await stack.lab.control<{ refresh_token: string | null }>('POST', '/start', { sign_in: start });
-    const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
-    return openPage(stack, '/', secureItems ? { geolocation: NEAR_RESTAURANT, secureItems } : { geolocation: NEAR_RESTAURANT });
-  }
+  const ready = (stack: Stack | null): Stack => {
+    if (!stack) throw new Error('the fault stacks did not start');
+    return stack;
+  };
 
-  it.each(CASES)('%s with %s shows its failure and its retry, and gets through once the server is back', async (_name, kind, row) => {
-    await row.before?.(stack);
-    if (!row.prepare) await stack.lab.control('POST', '/faults', faultFor(kind, row));
-    watched = await openApp(row.start);
-    const { page } = watched;
-    if (row.prepare) {
-      await row.prepare(page);
-      await stack.lab.control('POST', '/faults', faultFor(kind, row));
-    }
-    await row.reach?.(page, stack);
+  const stacks: FaultStacks = {
+    get app() {
+      return ready(app);
+    },
+    get quick() {
+      return ready(quick);
+    },
+    async open(stack, start) {
+      const answer = await stack.lab.control<{ refresh_token: string | null }>('POST', '/start', { sign_in: start });
+      const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
+      watched = await openPage(stack, '/', secureItems ? { geolocation: NEAR_RESTAURANT, secureItems } : { geolocation: NEAR_RESTAURANT });
+      return watched;
+    },
+    async runCell(stack, kind, row) {
+      await row.before?.(stack);
+      if (!row.prepare) await stack.lab.control('POST', '/faults', faultFor(kind, row));
+      const opened = await stacks.open(stack, row.start);
+      const { page } = opened;
+      if (row.prepare) {
+        await row.prepare(page);
+        await stack.lab.control('POST', '/faults', faultFor(kind, row));
+      }
+      await row.reach?.(page, stack);
 
-    await row
-      .failure(page)
-      .first()
-      .waitFor({ state: 'visible', timeout: 25000 })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}-missing.png`) });
-        throw error;
-      });
-    expect((await row.failure(page).first().innerText()).trim()).not.toBe('');
-    await row.retry(page).waitFor({ state: 'visible' });
-    await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}.png`) });
+      await row
+        .failure(page)
+        .first()
+        .waitFor({ state: 'visible', timeout: 25000 })
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}-missing.png`) });
+          throw error;
+        });
+      expect((await row.failure(page).first().innerText()).trim()).not.toBe('');
+      await row.retry(page).waitFor({ state: 'visible' });
+      await page.screenshot({ path: join(ARTIFACTS, `fault-${row.screen}-${kind}.png`) });
 
-    // The server is back.
-    await stack.lab.control('DELETE', '/faults');
-    if (row.recovers === 'on retry') await row.retry(page).click();
-    await row.recovered(page).first().waitFor({ state: 'visible', timeout: 25000 });
-    await expect(row.failure(page).count()).resolves.toBe(0);
-    expectCleanBut(watched, [FAILED_LOAD]);
+      // The server is back.
+      await stack.lab.control('DELETE', '/faults');
+      if (row.recovers === 'on retry') await row.retry(page).click();
+      await row.recovered(page).first().waitFor({ state: 'visible', timeout: 25000 });
+      await expect(row.failure(page).count()).resolves.toBe(0);
+      expectCleanBut(opened, [FAILED_LOAD]);
+    },
+  };
+  return stacks;
+}
+
+/**
+ * The cells of these screens, every fault kind each; a server that never answers meets the build with the
+ * short time-out. `more` adds tests over the same stacks.
+ */
+export function describeFaultCells(screens: readonly string[], more?: (stacks: FaultStacks) => void): void {
+  const cases = screens.map(screenCase).flatMap((row) => KINDS.map((kind) => [row.screen, kind, row] as const));
+  describe('faults at every screen in the browser', () => {
+    const stacks = useFaultStacks();
+    it.each(cases)('%s with %s shows its failure and its retry, and gets through once the server is back', (_name, kind, row) =>
+      stacks.runCell(kind === 'time-out' ? stacks.quick : stacks.app, kind, row),
+    );
+    more?.(stacks);
   });
-
-  it('the server down shows the offline text on sign-in', async () => {
-    watched = await openApp('none');
-    const { page } = watched;
-    await SCREENS[1]?.prepare?.(page);
-    await stack.lab.control('POST', '/faults', faultFor('down', { path: '/courier/auth/request-code', method: 'POST' }));
-    await SCREENS[1]?.reach?.(page, stack);
-    await expect(page.getByTestId('login-error').innerText()).resolves.toBe(OFFLINE_TEXT);
-    expectCleanBut(watched, [FAILED_LOAD]);
-  });
-
-  it('an outage on the road: the positions taken meanwhile reach the server once it is back, none twice', async () => {
-    await stack.lab.control('POST', '/courier/orders', { orders: [{}] });
-    await stack.lab.control('POST', '/courier/account', { online: true });
-    watched = await openApp('stored');
-    const { page, context } = watched;
-    await page.getByTestId('order-screen').waitFor({ state: 'visible', timeout: 15000 });
-    const fixes = async () =>
-      (await stack.lab.control<{ fixes: { lat: number; lng: number; kind: string; recordedAt: number | null }[] }>('GET', '/location/fixes'))
-        .fixes;
-    await until(fixes, (list) => list.length > 0);
-
-    // A short outage stands in for a minute under a bridge: every position upload is refused a connection
-    // while the courier moves on, 60 m at a time (past the distance at which a position is due).
-    await stack.lab.control('POST', '/faults', { path: '/courier/location', drop: true, times: 100000 });
-    // Past the shortest gap between two sends, so that the first step is due at once.
-    await page.waitForTimeout(3500);
-    const during: number[] = [];
-    for (let step = 1; step <= 4; step += 1) {
-      const latitude = NEAR_RESTAURANT.latitude + step * 0.00055;
-      during.push(latitude);
-      await context.setGeolocation({ latitude, longitude: NEAR_RESTAURANT.longitude });
-      await page.waitForTimeout(3500);
-    }
-    await stack.lab.control('DELETE', '/faults');
-
-    // Back on the air: the queued positions arrive, each once.
-    const arrived = await until(fixes, (list) => during.every((lat) => list.some((fix) => fix.lat === lat)), 40000);
-    // A reading is one position at one time: a queued one carries its time, and none may come twice.
-    const readings = arrived.filter((fix) => fix.kind === 'batch').map((fix) => `${fix.recordedAt}:${fix.lat}:${fix.lng}`);
-    expect(readings.filter((reading, index) => readings.indexOf(reading) !== index)).toEqual([]);
-    expect(arrived.filter((fix) => fix.kind === 'batch').length).toBeGreaterThan(0);
-    await page.getByTestId('order-screen').waitFor({ state: 'visible' });
-    expectCleanBut(watched, [FAILED_LOAD]);
-  });
-});
+}
