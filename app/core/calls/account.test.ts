@@ -12,7 +12,7 @@ import {
   writeProfile,
   type AccountSession,
 } from './account';
-import { errorAnswer, scriptedClient, type ScriptedAnswer } from './testClient';
+import { errorAnswer, scriptedClient, type ScriptedAnswer } from './routedClient.testing';
 
 const PAYLOAD = {
   status: 'pending_approval',
@@ -42,7 +42,7 @@ describe('readDocuments', () => {
   it('passes the payload on unchanged', async () => {
     const { client, sent } = scriptedClient({ json: PAYLOAD });
     await expect(readDocuments(client)).resolves.toEqual({ state: 'ready', data: PAYLOAD });
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/documents' });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/documents' });
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('uploadDocument', () => {
     const { client, sent } = scriptedClient({ json: PAYLOAD });
     const result = await uploadDocument(client, 'driving_licence', { uri: 'file:///c/doc.png', mimeType: '' }, readPhoto);
     expect(result).toEqual({ state: 'saved', data: PAYLOAD });
-    expect(sent[0]).toMatchObject({ method: 'PUT', path: '/v1/courier/documents/driving_licence' });
+    expect(sent[0]).toMatchObject({ method: 'PUT', pathname: '/v1/courier/documents/driving_licence' });
     expect(sent[0]?.bytes).toEqual(photoBytes);
     expect(sent[0]?.headers.get('content-type')).toBe('image/png');
   });
@@ -93,7 +93,7 @@ describe('uploadDocument', () => {
   it('keeps an odd kind inside its path segment', async () => {
     const { client, sent } = scriptedClient({ json: PAYLOAD });
     await uploadDocument(client, '../me', { uri: 'file:///x.jpg', mimeType: 'image/jpeg' }, readPhoto);
-    expect(sent[0]?.path).toBe('/v1/courier/documents/..%2Fme');
+    expect(sent[0]?.pathname).toBe('/v1/courier/documents/..%2Fme');
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('readProfile', () => {
   it('reads the profile', async () => {
     const { client, sent } = scriptedClient({ json: { ...PROFILE, email: 'kept@out' } });
     await expect(readProfile(client)).resolves.toEqual({ state: 'ready', profile: PROFILE });
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/me' });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/me' });
   });
 
   it('fills what the server leaves out and keeps only the known statuses', async () => {
@@ -202,7 +202,7 @@ describe('writeProfile', () => {
       state: 'saved',
       profile: { ...PROFILE, vehicle_type: 'ebike' },
     });
-    expect(sent[0]).toMatchObject({ method: 'PATCH', path: '/v1/courier/me', body: '{"vehicle_type":"ebike"}' });
+    expect(sent[0]).toMatchObject({ method: 'PATCH', pathname: '/v1/courier/me', body: '{"vehicle_type":"ebike"}' });
   });
 
   it.each([
@@ -266,7 +266,7 @@ describe('deleteAccount', () => {
   it('deletes and ignores the body', async () => {
     const { client, sent } = scriptedClient({ status: 204 });
     await expect(deleteAccount(client)).resolves.toEqual({ state: 'deleted' });
-    expect(sent[0]).toMatchObject({ method: 'DELETE', path: '/v1/courier/me' });
+    expect(sent[0]).toMatchObject({ method: 'DELETE', pathname: '/v1/courier/me' });
   });
 
   it.each([

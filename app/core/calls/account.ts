@@ -1,7 +1,7 @@
 // The courier's account: documents under review, the profile, signing out, ending the other sign-ins and
 // deleting the account. These calls sort failures by HTTP status alone, and the four that serve screens which
 // may render before a client exists answer a missing client with a failure of their own.
-import { hasApiErrorCode, readLocalPhoto, unwrap, type ApiClient, type PhotoAsset, type ReadFile } from '@tarvio/api';
+import { hasApiErrorCode, readLocalPhoto, unwrap, type ApiClient, type components, type PhotoAsset, type ReadFile } from '@tarvio/api';
 
 import type { ErrorKind } from '@app/core/errors';
 
@@ -28,36 +28,30 @@ export const DELETE_ACCOUNT_ENDPOINT = 'DELETE /v1/courier/me';
 export type VehicleType = 'bicycle' | 'ebike' | 'scooter' | 'motorbike' | 'car' | 'pedestrian';
 export const VEHICLE_TYPES: readonly VehicleType[] = ['bicycle', 'ebike', 'scooter', 'motorbike', 'car', 'pedestrian'];
 
-export type DocumentState = 'missing' | 'submitted' | 'approved' | 'rejected';
+export type DocumentState = components['schemas']['CourierDocument']['state'];
 
-export interface CourierDocument {
-  kind: string;
-  state: DocumentState;
-  note?: string | null;
-  [field: string]: unknown;
-}
+type Schemas = components['schemas'];
+
+/** A document as the server sent it, its other fields kept. */
+export type CourierDocument = Schemas['CourierDocument'] & { [field: string]: unknown };
 
 /** The documents answer, passed on as the server sent it. */
-export interface DocumentsPayload {
-  status: string;
-  status_note: string;
-  complete: boolean;
+export type DocumentsPayload = Omit<Schemas['DocumentsPayload'], 'documents'> & {
   documents: CourierDocument[];
   [field: string]: unknown;
-}
+};
 
 export type DocumentUploadReason = 'offline' | 'too_large' | 'rate_limited' | 'unsupported_type' | 'empty' | 'failed';
 
-export interface ProfileDto {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  /** A `VehicleType`, or "" when the server has none. */
-  vehicle_type: string;
-  online: boolean;
+type ProfileField = 'first_name' | 'last_name' | 'phone' | 'vehicle_type' | 'online' | 'status_note';
+
+/**
+ * The profile under the server's names, each field read to a value (the contract leaves them all optional):
+ * `vehicle_type` a `VehicleType`, or "" when the server has none.
+ */
+export type ProfileDto = { [Field in ProfileField]-?: NonNullable<Schemas['CourierProfile'][Field]> } & {
   status: 'active' | 'pending_approval' | 'suspended';
-  status_note: string;
-}
+};
 
 /** What the session offers these calls; the app's `Session` fits it. */
 export interface AccountSession {
@@ -96,12 +90,12 @@ function kindFromStatus(failure: unknown): ErrorKind {
   return isMalformed(failure) ? 'server' : statusKind(failure);
 }
 
-const DOCUMENT_STATES: readonly unknown[] = ['missing', 'submitted', 'approved', 'rejected'];
+const DOCUMENT_STATES: readonly DocumentState[] = ['missing', 'submitted', 'approved', 'rejected'];
 
 function readDocument(entry: unknown): CourierDocument {
   const document = recordOf(entry, 'documento');
   checkFields(document, { kind: 'text', state: 'text', note: '?text' }, 'documento');
-  if (!DOCUMENT_STATES.includes(document.state)) throw malformed('documento.state');
+  if (!(DOCUMENT_STATES as readonly unknown[]).includes(document.state)) throw malformed('documento.state');
   return document as CourierDocument;
 }
 

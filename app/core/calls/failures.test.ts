@@ -8,7 +8,7 @@ import { acceptOffer, declineOffer, readOffer, readRejectionReasons } from './of
 import { advance, readActiveOrder } from './orders';
 import { failedResult } from './results';
 import { requestCode, requestEmailCode, verifyCode, verifyEmailCode } from './signIn';
-import { errorAnswer, scriptedClient, type ScriptedAnswer } from './testClient';
+import { errorAnswer, scriptedClient, type ScriptedAnswer } from './routedClient.testing';
 
 const DEVICE = { id: 'cour-0123456789abcdef', name: 'Pixel 7', os: 'android 14', app_version: '1.0.0' };
 

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { readHistory } from './history';
-import { scriptedClient } from './testClient';
+import { scriptedClient } from './routedClient.testing';
 
 const ORDER = {
   order_id: 41,
@@ -43,7 +43,7 @@ it('reads the orders in the order sent, under the app names, absent trip figures
     ],
   });
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/history', query: {}, body: null });
+  expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/history', query: {}, body: null });
 });
 
 it('leaves out the entries it cannot read and keeps the others in their order', async () => {

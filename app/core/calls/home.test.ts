@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { readEarnings, readHome, readPerformance, setAvailability, type EarningsScope } from './home';
-import { scriptedClient } from './testClient';
+import { scriptedClient } from './routedClient.testing';
 
 const PERIOD = {
   scope: 'month',
@@ -36,7 +36,7 @@ describe('readHome', () => {
     const home = { online: true, today_earnings_cents: null, last_delivery_cents: 450, currency: 'EUR' };
     const { client, sent } = scriptedClient({ json: home });
     await expect(readHome(client)).resolves.toEqual({ state: 'ready', home });
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/home', body: null });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/home', body: null });
     expect(sent[0]?.headers.get('authorization')).toBe('Bearer token');
   });
 });
@@ -46,7 +46,7 @@ describe('setAvailability', () => {
     const availability = { online: false, since: null };
     const { client, sent } = scriptedClient({ json: { online: false, availability } });
     await expect(setAvailability(client, false)).resolves.toEqual({ state: 'ready', online: false, availability });
-    expect(sent[0]).toMatchObject({ method: 'PUT', path: '/v1/courier/availability', body: '{"online":false}' });
+    expect(sent[0]).toMatchObject({ method: 'PUT', pathname: '/v1/courier/availability', body: '{"online":false}' });
   });
 });
 
@@ -58,7 +58,7 @@ describe('readEarnings', () => {
   ])('asks with %s', async (_name, scope, anchor, query) => {
     const { client, sent } = scriptedClient({ json: PERIOD });
     await readEarnings(client, scope, anchor);
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/earnings', query });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/earnings', query });
   });
 
   it('maps every field and keeps the buckets in order', async () => {
@@ -102,7 +102,7 @@ describe('readPerformance', () => {
         thumbs: { up: 4, down: 1, total: 5, approvalPercent: 80 },
       },
     });
-    expect(sent[0]).toMatchObject({ path: '/v1/courier/performance', query: {} });
+    expect(sent[0]).toMatchObject({ pathname: '/v1/courier/performance', query: {} });
   });
 });
 

@@ -1,20 +1,17 @@
 // Home summary, availability, earnings and performance.
-import { unwrap, type ApiClient } from '@tarvio/api';
+import { unwrap, type ApiClient, type components } from '@tarvio/api';
 
-import { checkFields, failedResult, readableEntries, recordOf, type FailedResult } from './results';
+import { checkFields, failedResult, readableEntries, recordOf, type Checked, type FailedResult } from './results';
 
 export const HOME_ENDPOINT = 'GET /v1/courier/home';
 export const AVAILABILITY_ENDPOINT = 'PUT /v1/courier/availability';
 export const EARNINGS_ENDPOINT = 'GET /v1/courier/earnings';
 export const PERFORMANCE_ENDPOINT = 'GET /v1/courier/performance';
 
+type Schemas = components['schemas'];
+
 /** The home answer under the server's own field names. */
-export interface HomeSummary {
-  online: boolean;
-  today_earnings_cents: number | null;
-  last_delivery_cents: number | null;
-  currency: string;
-}
+export type HomeSummary = Schemas['HomeSummary'];
 
 export type EarningsScope = 'week' | 'month';
 
@@ -58,19 +55,18 @@ export type PerformanceResult = { state: 'ready'; performance: PerformanceSummar
 
 // The values of these answers go on as the server sent them (null stays null, nothing is defaulted), once
 // each field the screens read has been checked for its type: a count that came as a text would be drawn as a
-// zero, so such an answer is refused rather than shown. The cast names the type the check has just made sure of.
-function taken<T>(record: Record<string, unknown>, name: string): T {
-  return record[name] as T;
-}
+// zero, so such an answer is refused rather than shown. Each reader then casts the record to its contract type
+// as far as the check has made sure of it, so the server's field names are the compiler's to check.
 
 function readHomeSummary(body: unknown): HomeSummary {
   const record = recordOf(body, 'resumo');
   checkFields(record, { online: 'flag', today_earnings_cents: '?number', last_delivery_cents: '?number', currency: '?text' }, 'resumo');
+  const wire = record as Checked<HomeSummary, 'today_earnings_cents' | 'last_delivery_cents' | 'currency'>;
   return {
-    online: taken(record, 'online'),
-    today_earnings_cents: taken(record, 'today_earnings_cents') ?? null,
-    last_delivery_cents: taken(record, 'last_delivery_cents') ?? null,
-    currency: taken(record, 'currency') ?? '',
+    online: wire.online,
+    today_earnings_cents: wire.today_earnings_cents ?? null,
+    last_delivery_cents: wire.last_delivery_cents ?? null,
+    currency: wire.currency ?? '',
   };
 }
 
@@ -91,29 +87,27 @@ const EARNINGS_FIELDS = {
 function readBucket(entry: unknown): EarningsBucket {
   const bucket = recordOf(entry, 'bucket');
   checkFields(bucket, { starts_on: 'text', ends_on: 'text', deliveries: 'number', earned_cents: '?number' }, 'bucket');
-  return {
-    startsOn: taken(bucket, 'starts_on'),
-    endsOn: taken(bucket, 'ends_on'),
-    deliveries: taken(bucket, 'deliveries'),
-    earnedCents: taken(bucket, 'earned_cents') ?? null,
-  };
+  const wire = bucket as Checked<Schemas['EarningsBucket'], 'earned_cents'>;
+  return { startsOn: wire.starts_on, endsOn: wire.ends_on, deliveries: wire.deliveries, earnedCents: wire.earned_cents ?? null };
 }
 
 function readEarningsPeriod(body: unknown): Earnings {
   const record = recordOf(body, 'ganhos');
   checkFields(record, EARNINGS_FIELDS, 'ganhos');
+  // The buckets are read one by one below; the rest is what the check has made sure of.
+  const wire = record as Checked<Omit<Schemas['EarningsPeriod'], 'buckets'>, 'earned_cents' | 'currency'>;
   return {
-    scope: taken(record, 'scope'),
-    anchor: taken(record, 'anchor'),
-    startsOn: taken(record, 'starts_on'),
-    endsOn: taken(record, 'ends_on'),
-    isCurrent: taken(record, 'is_current'),
-    deliveries: taken(record, 'deliveries'),
-    earnedCents: taken(record, 'earned_cents') ?? null,
-    earningCentsPerDelivery: taken(record, 'earning_cents_per_delivery'),
-    cashReceivedCents: taken(record, 'cash_received_cents'),
-    cashDeliveries: taken(record, 'cash_deliveries'),
-    currency: taken(record, 'currency') ?? '',
+    scope: wire.scope,
+    anchor: wire.anchor,
+    startsOn: wire.starts_on,
+    endsOn: wire.ends_on,
+    isCurrent: wire.is_current,
+    deliveries: wire.deliveries,
+    earnedCents: wire.earned_cents ?? null,
+    earningCentsPerDelivery: wire.earning_cents_per_delivery,
+    cashReceivedCents: wire.cash_received_cents,
+    cashDeliveries: wire.cash_deliveries,
+    currency: wire.currency ?? '',
     buckets: readableEntries(record.buckets, readBucket, 'ganhos.buckets'),
   };
 }
@@ -133,20 +127,18 @@ function readPerformanceSummary(body: unknown): PerformanceSummary {
   checkFields(record, PERFORMANCE_FIELDS, 'desempenho');
   const thumbs = recordOf(record.thumbs, 'desempenho sem thumbs');
   checkFields(thumbs, { up: 'number', down: 'number', total: 'number', approval_percent: '?number' }, 'thumbs');
+  type Totals = Schemas['PerformanceTotals'];
+  const wire = record as Checked<Omit<Totals, 'thumbs'>, 'average_per_active_day'>;
+  const votes = thumbs as Checked<Totals['thumbs'], 'approval_percent'>;
   return {
-    deliveriesTotal: taken(record, 'deliveries_total'),
-    deliveries7d: taken(record, 'deliveries_7d'),
-    deliveries30d: taken(record, 'deliveries_30d'),
-    activeDays: taken(record, 'active_days'),
-    averagePerActiveDay: taken(record, 'average_per_active_day') ?? null,
-    distanceMetersTotal: taken(record, 'distance_meters_total'),
-    minutesTotal: taken(record, 'minutes_total'),
-    thumbs: {
-      up: taken(thumbs, 'up'),
-      down: taken(thumbs, 'down'),
-      total: taken(thumbs, 'total'),
-      approvalPercent: taken(thumbs, 'approval_percent') ?? null,
-    },
+    deliveriesTotal: wire.deliveries_total,
+    deliveries7d: wire.deliveries_7d,
+    deliveries30d: wire.deliveries_30d,
+    activeDays: wire.active_days,
+    averagePerActiveDay: wire.average_per_active_day ?? null,
+    distanceMetersTotal: wire.distance_meters_total,
+    minutesTotal: wire.minutes_total,
+    thumbs: { up: votes.up, down: votes.down, total: votes.total, approvalPercent: votes.approval_percent ?? null },
   };
 }
 
@@ -164,7 +156,9 @@ export async function setAvailability(client: ApiClient, online: boolean): Promi
     const body: unknown = unwrap(await client.PUT('/courier/availability', { body: { online } }));
     const record = recordOf(body, 'disponibilidade');
     checkFields(record, { online: 'flag' }, 'disponibilidade');
-    return { state: 'ready', online: taken(record, 'online'), availability: record.availability };
+    // The availability record goes on unchecked: no screen reads it.
+    const wire = record as Pick<Schemas['AvailabilityAnswer'], 'online'>;
+    return { state: 'ready', online: wire.online, availability: record.availability };
   } catch (failure) {
     return failedResult(failure);
   }

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { acceptOffer, declineOffer, readOffer, readRejectionReasons, startOfferRead, takeOfferAnswer, takeOfferRead } from './offers';
-import { scriptedClient } from './testClient';
+import { scriptedClient } from './routedClient.testing';
 
 const OFFER = {
   order_id: 42,
@@ -22,7 +22,7 @@ describe('readOffer', () => {
   ])('reads %s', async (_name, answer, offer) => {
     const { client, sent } = scriptedClient({ json: answer });
     await expect(readOffer(client)).resolves.toEqual({ state: 'ready', offer });
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/offers' });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/offers' });
   });
 
   it('reads an answer without a body as no offer', async () => {
@@ -105,7 +105,7 @@ describe('readRejectionReasons', () => {
     ];
     const { client, sent } = scriptedClient({ json: { reasons } });
     await expect(readRejectionReasons(client)).resolves.toEqual({ state: 'ready', reasons });
-    expect(sent[0]?.path).toBe('/v1/courier/rejection-reasons');
+    expect(sent[0]?.pathname).toBe('/v1/courier/rejection-reasons');
   });
 
   it('fails on an answer without the list', async () => {
@@ -118,7 +118,7 @@ describe('acceptOffer', () => {
   it('posts no body to the order and hands back the availability', async () => {
     const { client, sent } = scriptedClient({ json: { availability: { online: true } } });
     await expect(acceptOffer(client, 42)).resolves.toEqual({ state: 'accepted', availability: { online: true } });
-    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/courier/offers/42/accept', body: null });
+    expect(sent[0]).toMatchObject({ method: 'POST', pathname: '/v1/courier/offers/42/accept', body: null });
   });
 });
 
@@ -130,6 +130,6 @@ describe('declineOffer', () => {
   ])('sends the reason with %s', async (_name, note, body) => {
     const { client, sent } = scriptedClient({ json: { availability: null } });
     await expect(declineOffer(client, 42, 3, note)).resolves.toEqual({ state: 'declined', availability: null });
-    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/courier/offers/42/decline', body });
+    expect(sent[0]).toMatchObject({ method: 'POST', pathname: '/v1/courier/offers/42/decline', body });
   });
 });

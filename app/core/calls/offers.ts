@@ -1,5 +1,5 @@
 // The offer waiting for the courier, the reasons for declining it, and the courier's answer.
-import { unwrap, type ApiClient } from '@tarvio/api';
+import { unwrap, type ApiClient, type components } from '@tarvio/api';
 
 import { checkFields, failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
 
@@ -8,12 +8,14 @@ export const OFFERS_ENDPOINT = 'GET /v1/courier/offers';
 /** An order's identifier as the contract types it; the app only passes it back and compares it. */
 export type OrderId = number;
 
-export interface RoutePoint {
-  lat: number;
-  lng: number;
-}
+type Schemas = components['schemas'];
 
-/** The offer as the server sends it; fields the app does not read are carried along unread. */
+export type RoutePoint = Schemas['RoutePoint'];
+
+/**
+ * The offer as the server sends it; fields the app does not read are carried along unread. Typed by hand: the
+ * offer screen draws the places' names and positions as present, where the contract leaves them optional.
+ */
 export interface OfferRecord {
   order_id: OrderId;
   code: string;
@@ -38,14 +40,8 @@ export interface OfferRecord {
   [field: string]: unknown;
 }
 
-/** A reason's identifier: text or a number, whichever the server uses; it is only sent back and compared. */
-type RejectionReasonId = string | number;
-
-export interface RejectionReason {
-  id: RejectionReasonId;
-  label: string;
-  sort_order: number;
-}
+/** A reason for declining; its identifier, text or a number, is only sent back and compared. */
+export type RejectionReason = Schemas['RejectionReason'];
 
 export type OfferResult = { state: 'ready'; offer: OfferRecord | null } | FailedResult;
 export type RejectionReasonsResult = { state: 'ready'; reasons: RejectionReason[] } | FailedResult;

@@ -8,7 +8,7 @@ import {
   sanitizeDeliveryCode,
   type OrderStep,
 } from './orders';
-import { scriptedClient } from './testClient';
+import { scriptedClient } from './routedClient.testing';
 
 const A = { order_id: 1, code: 'T1', courier_status: 'assigned', available_actions: ['arrived'], extra: { kept: true } };
 const B = { order_id: 2, code: 'T2', courier_status: 'picked_up', available_actions: ['arrived-client'] };
@@ -22,7 +22,7 @@ describe('readActiveOrder', () => {
   ])('reads %s', async (_name, answer, order, orders) => {
     const { client, sent } = scriptedClient({ json: answer });
     await expect(readActiveOrder(client)).resolves.toEqual({ state: 'ready', order, orders });
-    expect(sent[0]).toMatchObject({ method: 'GET', path: '/v1/courier/orders/active' });
+    expect(sent[0]).toMatchObject({ method: 'GET', pathname: '/v1/courier/orders/active' });
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('advance', () => {
     const { client, sent } = scriptedClient({ json: { order: B } });
     await expect(advance(client, step, 9, code)).resolves.toEqual({ state: 'done', order: B });
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', path, body });
+    expect(sent[0]).toMatchObject({ method: 'POST', pathname: path, body });
   });
 
   it.each([

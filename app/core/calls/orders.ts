@@ -1,5 +1,5 @@
 // The orders in delivery, the four delivery steps, and the account state derived from server answers.
-import { unwrap, type ApiClient, type ApiErrorCode } from '@tarvio/api';
+import { unwrap, type ApiClient, type ApiErrorCode, type components } from '@tarvio/api';
 
 import type { OrderId, RoutePoint } from './offers';
 import { checkFields, failedResult, isRecord, malformed, recordOf, type FailedResult } from './results';
@@ -15,11 +15,14 @@ export const DELIVERED_ENDPOINT = 'POST /v1/courier/orders/{order_id}/delivered'
 export type OrderStep = 'arrived' | 'picked-up' | 'arrived-client' | 'delivered';
 export const ORDER_STEPS: readonly OrderStep[] = ['arrived', 'picked-up', 'arrived-client', 'delivered'];
 
-export type CourierStatus = 'assigned' | 'at_provider' | 'picked_up' | 'at_client';
+export type CourierStatus = components['schemas']['ActiveOrder']['courier_status'];
 
 export type AccountStatus = 'active' | 'pendingApproval' | 'suspended';
 
-/** An order in delivery as the server sends it; fields the app does not read are carried along unread. */
+/**
+ * An order in delivery as the server sends it; fields the app does not read are carried along unread. Typed by
+ * hand: its `items` are passed on unchecked (the model reads each entry warily), where the contract types them.
+ */
 export interface ActiveOrder {
   order_id: OrderId;
   code: string;

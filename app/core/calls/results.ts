@@ -65,6 +65,12 @@ function fits(value: unknown, rule: FieldRule): boolean {
   return (FITS[optional ? rule.slice(1) : rule] as (value: unknown) => boolean)(value);
 }
 
+/**
+ * A record of the contract once `checkFields` has passed over it: the fields named in `Loose` (those its rules
+ * let be absent or null, where the contract wants a value) may be so.
+ */
+export type Checked<T, Loose extends keyof T = never> = Omit<T, Loose> & { [Field in Loose]?: T[Field] | null };
+
 /** Checks the fields a screen reads; the first that does not fit makes the whole answer malformed. */
 export function checkFields(record: Record<string, unknown>, rules: Readonly<Record<string, FieldRule>>, what: string): void {
   for (const [name, rule] of Object.entries(rules)) {

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { isValidEmail, requestCode, requestEmailCode, verifyCode, verifyEmailCode } from './signIn';
-import { errorAnswer, scriptedClient } from './testClient';
+import { errorAnswer, scriptedClient } from './routedClient.testing';
 
 const DEVICE = { id: 'cour-0123456789abcdef', name: 'Pixel 7', os: 'android 14', app_version: '1.0.0' };
 const SIGNED_IN = { access_token: 'at_1', refresh_token: 'rt_1', courier: { id: 'c-1', created: true } };
@@ -16,7 +16,7 @@ describe('requesting a code', () => {
       phoneMasked: '+351 9** *** 001',
       resendAt: '2026-12-28T12:00:30Z',
     });
-    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/courier/auth/request-code' });
+    expect(sent[0]).toMatchObject({ method: 'POST', pathname: '/v1/courier/auth/request-code' });
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ phone: ' +351 900-000 001 ' });
     expect(sent[0]?.headers.get('authorization')).toBeNull();
   });
@@ -28,7 +28,7 @@ describe('requesting a code', () => {
       resendAt: 30,
       ttlSeconds: 600,
     });
-    expect(sent[0]).toMatchObject({ path: '/v1/courier/auth/email/request', body: '{"email":"tu@exemplo.pt"}' });
+    expect(sent[0]).toMatchObject({ pathname: '/v1/courier/auth/email/request', body: '{"email":"tu@exemplo.pt"}' });
     expect(sent[0]?.headers.get('authorization')).toBeNull();
   });
 
@@ -47,7 +47,7 @@ describe('verifying a code', () => {
       refreshToken: 'rt_1',
       created: true,
     });
-    expect(sent[0]?.path).toBe('/v1/courier/auth/verify-code');
+    expect(sent[0]?.pathname).toBe('/v1/courier/auth/verify-code');
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ verification_token: 'vt_9', code: '1234', device: DEVICE });
     expect(sent[0]?.headers.get('authorization')).toBeNull();
   });
@@ -55,7 +55,7 @@ describe('verifying a code', () => {
   it('sends the trimmed address with the code and the device record', async () => {
     const { client, sent } = scriptedClient({ json: SIGNED_IN });
     await verifyEmailCode(client, ' tu@exemplo.pt ', '123456', DEVICE);
-    expect(sent[0]?.path).toBe('/v1/courier/auth/email/verify');
+    expect(sent[0]?.pathname).toBe('/v1/courier/auth/email/verify');
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ email: 'tu@exemplo.pt', code: '123456', device: DEVICE });
   });
 

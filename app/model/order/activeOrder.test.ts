@@ -1,4 +1,5 @@
 import type { ActiveOrder } from '@app/core/calls';
+import { anOrder } from '@app/core/calls/records.testing';
 import { SERVER_TEXT_MAX_CHARS } from '@app/model/boundText';
 
 import {
@@ -11,18 +12,15 @@ import {
   toPills,
 } from './activeOrder';
 
+// The shared fixture under another number, without the extras that change the pills and texts.
 function order(fields: Partial<ActiveOrder> = {}): ActiveOrder {
-  return {
+  const { paid: _paid, items: _items, items_count: _count, bags_count: _bags, earnings_cents: _earned, ...base } = anOrder({
     order_id: 41,
     code: 'A1',
-    order_state: 'ready',
-    courier_status: 'assigned',
-    available_actions: ['arrived'],
-    payment_method: 'card',
     provider: { name: 'Tasca Azul', address: 'Rua da Rosa 12', lat: 38.71, lng: -9.14, eta_minutes: 6, phone: '+351 21' },
     dropoff: { address: 'Av. da Liberdade 180', lat: 38.72, lng: -9.15, eta_minutes: 9, customer_first_name: 'João' },
-    ...fields,
-  };
+  });
+  return { ...base, ...fields };
 }
 
 describe('stepFromActions and the step button', () => {

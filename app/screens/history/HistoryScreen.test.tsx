@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { I18nProvider, type SupportedLocale } from '@tarvio/i18n';
 
 import { drawListBatchesOnTestClock } from '@app/components/renderScreen.testing';
-import { createFakeClient } from '@app/core/calls/fakeClient';
+import { heldClient } from '@app/core/calls/routedClient.testing';
 import { APP_CATALOGS } from '@app/i18n';
 
 import { HistoryScreen } from './HistoryScreen';
@@ -23,7 +23,7 @@ const order = (id: number, extra: object = {}) => ({
 });
 
 function mount(language: SupportedLocale = 'en') {
-  const fake = createFakeClient();
+  const fake = heldClient();
   const onBack = jest.fn();
   render(
     <I18nProvider locale={language} extraMessages={APP_CATALOGS}>
@@ -41,7 +41,7 @@ it('lists the deliveries under their count and total, texts in English, money an
   const { fake, onBack } = mount('en');
   expect(screen.getByText('Loading deliveries…')).toBeOnTheScreen();
   await settle(() =>
-    fake.next(ROUTE).answer({ orders: [order(1), order(2, { earned_cents: 1250, delivered_at: 'not a date', total_minutes: null })] }),
+    fake.reply(ROUTE, { orders: [order(1), order(2, { earned_cents: 1250, delivered_at: 'not a date', total_minutes: null })] }),
   );
   expect(screen.getByRole('header', { name: 'All deliveries' })).toBeOnTheScreen();
   expect(screen.getByTestId('history-count')).toHaveTextContent('2 deliveries');
@@ -58,14 +58,14 @@ it('lists the deliveries under their count and total, texts in English, money an
 
 it('counts one delivery in the singular, its amount being the total', async () => {
   const { fake } = mount('pt-PT');
-  await settle(() => fake.next(ROUTE).answer({ orders: [order(5, { earned_cents: 385 })] }));
+  await settle(() => fake.reply(ROUTE, { orders: [order(5, { earned_cents: 385 })] }));
   expect(screen.getByTestId('history-count')).toHaveTextContent('1 entrega');
   expect(screen.getByTestId('history-total')).toHaveTextContent('3,85 €');
 });
 
 it('shows the empty state, without a summary, for an empty list', async () => {
   const { fake } = mount('en');
-  await settle(() => fake.next(ROUTE).answer({ orders: [] }));
+  await settle(() => fake.reply(ROUTE, { orders: [] }));
   expect(screen.getByText('No deliveries yet')).toBeOnTheScreen();
   expect(screen.queryByTestId('history-summary')).toBeNull();
 });
@@ -75,15 +75,16 @@ it.each([
   ['a server fault', 'INTERNAL', 500, 'Could not load your deliveries. Try again.'],
 ])('on %s shows the error, and a retry loads the list again from the start', async (_case, code, status, text) => {
   const { fake } = mount('en');
-  await settle(() => fake.next(ROUTE).fail(code, status));
+  await settle(() => fake.fail(ROUTE, status, code));
   expect(screen.getByText('History unavailable')).toBeOnTheScreen();
   expect(screen.getByTestId('history-error-text')).toHaveTextContent(text);
   expect(screen.queryByTestId('history-list')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('Loading deliveries…')).toBeOnTheScreen();
+  await act(() => fake.settle());
   expect(fake.to(ROUTE)).toHaveLength(2);
-  await settle(() => fake.next(ROUTE).answer({ orders: [order(3)] }));
+  await settle(() => fake.reply(ROUTE, { orders: [order(3)] }));
   expect(screen.getByText('Tasca 3')).toBeOnTheScreen();
 });
 
@@ -103,7 +104,7 @@ describe('a year of deliveries', () => {
 
   it('draws the summary first and a window of rows in list order, and scrolling reaches the last one', async () => {
     const { fake } = mount('en');
-    await settle(() => fake.next(ROUTE).answer({ orders }));
+    await settle(() => fake.reply(ROUTE, { orders }));
     const { list, ids } = drawn();
     expect(screen.getByTestId('history-count')).toHaveTextContent(`${SIZE} deliveries`);
     expect(screen.getByTestId('history-total')).toHaveTextContent('3000,00 €');

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createApiClient } from '@tarvio/api';
 import { clearKeptState, ThemeProvider } from '@tarvio/ui';
 
+import { routedClient } from '@app/core/calls/routedClient.testing';
 import { RealtimeProvider, type ChannelEvent } from '@app/core/channel';
 import { createFakeCourierChannel } from '@app/core/channel/fake';
 import { COURIER_LOCATION_TASK, stopCourierLocation } from '@app/core/location';
@@ -59,7 +59,7 @@ const WEEK = {
   buckets: [],
 };
 
-/** The fake server of these tests: one answer per route, changed by each test, and a log of what was sent. */
+/** The routed client with one answer per route, changed by each test, and a log of what was sent. */
 function fakeServer() {
   const state = { online: false };
   const routes: Record<string, Handler> = {
@@ -77,22 +77,17 @@ function fakeServer() {
     },
   };
   const sent: string[] = [];
-  const client = createApiClient({
-    baseUrl: 'http://lab.test',
-    getAccessToken: () => 'token',
-    send: async (request) => {
-      const url = new URL(request.url);
-      const key = `${request.method} ${url.pathname}`;
-      const text = await request.text();
-      sent.push(text ? `${key} ${text}` : key);
-      const answer = routes[key]?.(text ? JSON.parse(text) : null) ?? { status: 404, json: { error: { code: 'NOT_FOUND' } } };
-      if (answer === 'offline') throw new TypeError('Network request failed');
-      return new Response(JSON.stringify(answer.json), {
-        status: answer.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
+  const { client } = routedClient(
+    {},
+    {
+      otherwise: (request) => {
+        const key = `${request.method} ${request.pathname}`;
+        sent.push(request.body ? `${key} ${request.body}` : key);
+        const answer = routes[key]?.(request.json ?? null) ?? { status: 404, json: { error: { code: 'NOT_FOUND' } } };
+        return answer === 'offline' ? { fail: new TypeError('Network request failed') } : answer;
+      },
     },
-  });
+  );
   const refuse = (status: number, code: string): Answer => ({ status, json: { error: { code, message: code } } });
   return { client, routes, sent, state, refuse };
 }

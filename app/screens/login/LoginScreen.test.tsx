@@ -5,7 +5,8 @@ import { clearKeptState } from '@tarvio/ui';
 
 import { LocaleProvider } from '@app/i18n';
 
-import { fakeLoginClient, SMS_SENT, VERIFIED } from './fakeLoginClient';
+import { SMS_SENT, VERIFIED } from '@app/core/calls/records.testing';
+import { heldClient } from '@app/core/calls/routedClient.testing';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
 function mount(props: LoginScreenProps) {
@@ -25,7 +26,7 @@ const label = () => screen.getByTestId('login-submit').props.accessibilityLabel 
 const errorLine = () => screen.queryByTestId('login-error')?.props.children as string | undefined;
 
 function setUp(variant: 'lab' | 'prod', slot = `Login-${variant}`) {
-  const server = fakeLoginClient();
+  const server = heldClient();
   const session = { signIn: jest.fn(async () => undefined) } as unknown as Session & { signIn: jest.Mock };
   const onSignedIn = jest.fn();
   const remount = mount({ slot, client: server.client, session, variant, onSignedIn });
@@ -54,17 +55,19 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
     fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(server.calls).toHaveLength(1);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(1);
     expect(label()).toBe('Please wait…');
-    await act(() => server.next().answer(SMS_SENT));
+    await act(async () => server.reply(await server.next(), SMS_SENT));
 
     expect(screen.getByText('An SMS code was sent to +351 900 000 001')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('login-code'), '1234');
     fireEvent(screen.getByTestId('login-code'), 'submitEditing');
     fireEvent(screen.getByTestId('login-code'), 'submitEditing');
-    expect(server.calls).toHaveLength(2);
-    expect(server.next().body).toMatchObject({ verification_token: 'vt_1', code: '1234', device: { id: expect.stringMatching(/^cour-[0-9a-f]{16}$/) } });
-    await act(() => server.next().answer(VERIFIED));
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(2);
+    expect((await server.next()).json).toMatchObject({ verification_token: 'vt_1', code: '1234', device: { id: expect.stringMatching(/^cour-[0-9a-f]{16}$/) } });
+    await act(async () => server.reply(await server.next(), VERIFIED));
 
     expect(session.signIn).toHaveBeenCalledWith({ access_token: 'at_1', refresh_token: 'rt_1' });
     expect(onSignedIn).not.toHaveBeenCalled();
@@ -76,48 +79,55 @@ describe('LoginScreen', () => {
     const { server } = setUp('lab');
     fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => server.next().fail('NETWORK_ERROR', 0));
+    await act(async () => server.fail(await server.next(), 0, 'NETWORK_ERROR'));
     expect(errorLine()).toBe('We cannot reach the server. We are retrying automatically — you can also try now.');
     expect(label()).toBe('Try again');
 
     await act(() => jest.advanceTimersByTimeAsync(1500));
-    expect(server.calls).toHaveLength(1);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(errorLine()).toBeUndefined();
-    expect(server.calls).toHaveLength(2);
-    expect(server.next().body).toMatchObject({ phone: '+351900000001' });
-    await act(() => server.next().fail('NETWORK_ERROR', 0));
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(2);
+    expect((await server.next()).json).toMatchObject({ phone: '+351900000001' });
+    await act(async () => server.fail(await server.next(), 0, 'NETWORK_ERROR'));
     expect(errorLine()).toMatch(/retrying automatically/);
 
     // The second failure waits 4 s.
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(server.calls).toHaveLength(2);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(1500));
-    expect(server.calls).toHaveLength(3);
-    await act(() => server.next().answer(SMS_SENT));
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(3);
+    await act(async () => server.reply(await server.next(), SMS_SENT));
     expect(screen.getByTestId('login-code')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(30000));
-    expect(server.calls).toHaveLength(3);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(3);
   });
 
   it('sends nothing again once the courier has acted, or after a failure that is not for want of a connection', async () => {
     const { server } = setUp('lab');
     fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => server.next().fail('NETWORK_ERROR', 0));
+    await act(async () => server.fail(await server.next(), 0, 'NETWORK_ERROR'));
     fireEvent.changeText(screen.getByTestId('login-phone'), '+351');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(errorLine()).toBe('Enter a phone number with the country code.');
     await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(errorLine()).toBeUndefined();
-    expect(server.calls).toHaveLength(1);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(1);
 
     fireEvent.changeText(screen.getByTestId('login-phone'), '+351900000001');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => server.next().fail('INTERNAL', 500));
+    await act(async () => server.fail(await server.next(), 500, 'INTERNAL'));
     await act(() => jest.advanceTimersByTimeAsync(20000));
     expect(errorLine()).toBeUndefined();
-    expect(server.calls).toHaveLength(2);
+    await act(() => server.settle());
+    expect(server.sent).toHaveLength(2);
   });
 
   it('keeps its state across a remount, and an answer that lands meanwhile still counts', async () => {
@@ -127,7 +137,7 @@ describe('LoginScreen', () => {
     remount();
     expect(screen.getByTestId('login-email').props.value).toBe('tu@exemplo.pt');
     expect(label()).toBe('Please wait…');
-    await act(() => server.next().answer({ resend_at: null, ttl_seconds: 600 }));
+    await act(async () => server.reply(await server.next(), { resend_at: null, ttl_seconds: 600 }));
     expect(screen.getByText('A code was sent to tu@exemplo.pt')).toBeTruthy();
     expect(screen.getByTestId('login-code').props.placeholder).toBe('Email code');
   });
@@ -136,7 +146,7 @@ describe('LoginScreen', () => {
     const { server } = setUp('prod');
     fireEvent.changeText(screen.getByTestId('login-email'), 'tu@exemplo.pt');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => server.next().fail('INTERNAL', 500));
+    await act(async () => server.fail(await server.next(), 500, 'INTERNAL'));
     expect(errorLine()).toBe("We couldn't send the email right now. Try again in a moment.");
   });
 });

@@ -1,6 +1,8 @@
 import type { Session } from '@tarvio/api';
 
-import { fakeLoginClient, EMAIL_SENT, SMS_SENT, VERIFIED, type FakeLoginClient } from './fakeLoginClient';
+import { EMAIL_SENT, SMS_SENT, VERIFIED } from '@app/core/calls/records.testing';
+import { heldClient, type RoutedClient } from '@app/core/calls/routedClient.testing';
+
 import { createLoginActions, type LoginStore } from './loginActions';
 import { initialLoginState, LOGIN_PATHS, type LoginPathName, type LoginState } from './loginModel';
 
@@ -19,7 +21,7 @@ function memoryStore(initial: LoginState): LoginStore & { state: LoginState } {
 
 function setUp(pathName: LoginPathName, start: Partial<LoginState> = {}, signIn = jest.fn(async (): Promise<void> => undefined)) {
   const path = LOGIN_PATHS[pathName];
-  const server: FakeLoginClient = fakeLoginClient();
+  const server: RoutedClient = heldClient();
   const store = memoryStore({ ...initialLoginState(path), ...start });
   const connection = { noteFailure: jest.fn(), noteSuccess: jest.fn() };
   const onSignedIn = jest.fn();
@@ -49,18 +51,18 @@ describe('the phone path', () => {
     const { server, store, connection, actions, signIn, onSignedIn } = setUp('phone', { phone: ' +351 900-000 001 ' });
     void actions.submitEntry();
     expect(store.state.loading).toBe(true);
-    expect(server.next()).toMatchObject({ path: '/courier/auth/request-code', body: { phone: '+351 900-000 001' } });
-    await server.next().answer(SMS_SENT);
+    expect(await server.next()).toMatchObject({ path: '/courier/auth/request-code', json: { phone: '+351 900-000 001' } });
+    await server.reply(await server.next(), SMS_SENT);
     expect(store.state).toMatchObject({ step: 'code', verificationToken: 'vt_1', loading: false, error: null });
     expect(connection.noteSuccess).toHaveBeenCalledTimes(1);
 
     store.write({ code: '4321' });
     void actions.submitCode();
-    expect(server.next()).toMatchObject({
+    expect(await server.next()).toMatchObject({
       path: '/courier/auth/verify-code',
-      body: { verification_token: 'vt_1', code: '4321', device: DEVICE },
+      json: { verification_token: 'vt_1', code: '4321', device: DEVICE },
     });
-    await server.next().answer(VERIFIED);
+    await server.reply(await server.next(), VERIFIED);
     expect(signIn).toHaveBeenCalledWith({ access_token: 'at_1', refresh_token: 'rt_1' });
     expect(store.state).toMatchObject({ step: 'welcome', loading: false, tokens: { accessToken: 'at_1', created: true } });
     expect(onSignedIn).not.toHaveBeenCalled();
@@ -73,16 +75,16 @@ describe('the e-mail path', () => {
   it('asks for a code for the address, keeps the challenge and verifies with the trimmed address', async () => {
     const { server, store, actions } = setUp('email', { email: ' tu@exemplo.pt ' });
     void actions.submitEntry();
-    expect(server.next()).toMatchObject({ path: '/courier/auth/email/request', body: { email: 'tu@exemplo.pt' } });
-    await server.next().answer(EMAIL_SENT);
+    expect(await server.next()).toMatchObject({ path: '/courier/auth/email/request', json: { email: 'tu@exemplo.pt' } });
+    await server.reply(await server.next(), EMAIL_SENT);
     expect(store.state).toMatchObject({ step: 'email-code', emailChallenge: { resendAt: '2026-12-28T12:00:30Z' } });
     store.write({ code: '123456' });
     void actions.submitCode();
-    expect(server.next()).toMatchObject({
+    expect(await server.next()).toMatchObject({
       path: '/courier/auth/email/verify',
-      body: { email: 'tu@exemplo.pt', code: '123456', device: DEVICE },
+      json: { email: 'tu@exemplo.pt', code: '123456', device: DEVICE },
     });
-    await server.next().answer(VERIFIED);
+    await server.reply(await server.next(), VERIFIED);
     expect(store.state.step).toBe('welcome');
   });
 });
@@ -97,7 +99,8 @@ describe('input refused before any request', () => {
   ])('on the %s path, %s shows %s for %j', async (pathName, action, key, start) => {
     const { server, store, connection, actions } = setUp(pathName, start);
     await actions[action]();
-    expect(server.calls).toHaveLength(0);
+    await server.settle();
+    expect(server.sent).toHaveLength(0);
     expect(store.state).toMatchObject({ error: key, loading: false, step: start.step ?? LOGIN_PATHS[pathName].entryStep });
     expect(connection.noteFailure).not.toHaveBeenCalled();
   });
@@ -108,7 +111,8 @@ describe('input refused before any request', () => {
   ])('on the %s path, a code step without a challenge goes back to %s with %s', async (pathName, step, key, start) => {
     const { server, store, actions } = setUp(pathName, start);
     await actions.submitCode();
-    expect(server.calls).toHaveLength(0);
+    await server.settle();
+    expect(server.sent).toHaveLength(0);
     expect(store.state).toMatchObject({ step, error: key });
   });
 });
@@ -120,7 +124,7 @@ describe('failures', () => {
   ])('on the %s path, a refused code returns to the first step with the typed text and an empty code', async (pathName, start) => {
     const { server, store, connection, actions } = setUp(pathName, start);
     void actions.submitCode();
-    await server.next().fail('INVALID_VERIFICATION_CODE');
+    await server.fail(await server.next(), 400, 'INVALID_VERIFICATION_CODE');
     expect(store.state).toMatchObject({
       step: LOGIN_PATHS[pathName].entryStep,
       code: '',
@@ -137,7 +141,7 @@ describe('failures', () => {
   it('keeps the step and the token on any other failure and tells the connection', async () => {
     const { server, store, connection, actions } = setUp('phone', ON_PHONE_CODE);
     void actions.submitCode();
-    await server.next().fail('RATE_LIMITED', 429);
+    await server.fail(await server.next(), 429, 'RATE_LIMITED');
     expect(store.state).toMatchObject({ step: 'code', verificationToken: 'vt_1', code: '1234', error: 'reduvarave.login.rateLimited' });
     expect(connection.noteFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'RATE_LIMITED', status: 400 }));
   });
@@ -145,7 +149,7 @@ describe('failures', () => {
   it('reports a failure without an answer to the connection with status 0', async () => {
     const { server, store, connection, actions } = setUp('email', { email: 'tu@exemplo.pt' });
     void actions.submitEntry();
-    await server.next().fail('NETWORK_ERROR', 0);
+    await server.fail(await server.next(), 0, 'NETWORK_ERROR');
     expect(store.state).toMatchObject({ step: 'email', error: 'reduvarave.error.offline.text' });
     expect(connection.noteFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'NETWORK_ERROR', status: 0 }));
   });
@@ -154,10 +158,10 @@ describe('failures', () => {
     const signIn = jest.fn().mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(undefined);
     const { server, store, actions } = setUp('phone', ON_PHONE_CODE, signIn);
     void actions.submitCode();
-    await server.next().answer(VERIFIED);
+    await server.reply(await server.next(), VERIFIED);
     expect(store.state).toMatchObject({ step: 'code', loading: false, tokens: null, error: 'reduvarave.login.sessionNotSaved' });
     void actions.submitCode();
-    await server.next().answer(VERIFIED);
+    await server.reply(await server.next(), VERIFIED);
     expect(store.state.step).toBe('welcome');
   });
 });
@@ -174,7 +178,8 @@ describe('double and late answers', () => {
     store.write({ error: 'reduvarave.login.rateLimited' });
     void actions[action]();
     void actions[action]();
-    expect(server.calls).toHaveLength(1);
+    await server.settle();
+    expect(server.sent).toHaveLength(1);
     expect(store.state.error).toBe('reduvarave.login.rateLimited');
   });
 
@@ -183,10 +188,11 @@ describe('double and late answers', () => {
     const signIn = jest.fn(() => new Promise<void>((resolve) => (finishStoring = resolve)));
     const setup = setUp('phone', ON_PHONE_CODE, signIn);
     void setup.actions.submitCode();
-    await setup.server.next().answer(VERIFIED);
+    await setup.server.reply(await setup.server.next(), VERIFIED);
     expect(setup.store.state.loading).toBe(true);
     void setup.actions.submitCode();
-    expect(setup.server.calls).toHaveLength(1);
+    await setup.server.settle();
+    expect(setup.server.sent).toHaveLength(1);
     finishStoring();
     await Promise.resolve();
     await Promise.resolve();
@@ -197,9 +203,10 @@ describe('double and late answers', () => {
     const { server, store, actions, connection } = setUp('phone', ON_PHONE_CODE);
     void actions.resend();
     void actions.submitCode();
-    const [resend, verify] = server.calls;
-    await verify?.answer(VERIFIED);
-    await resend?.fail('INVALID_VERIFICATION_CODE');
+    await server.settle();
+    const [resend, verify] = server.pending;
+    await server.reply(verify, VERIFIED);
+    await server.fail(resend, 400, 'INVALID_VERIFICATION_CODE');
     expect(store.state).toMatchObject({ step: 'welcome', error: null, tokens: { accessToken: 'at_1' } });
     expect(connection.noteFailure).not.toHaveBeenCalled();
   });
@@ -207,14 +214,14 @@ describe('double and late answers', () => {
   it('drops a refusal that arrives after the courier went back and asked for a new code', async () => {
     const { server, store, actions } = setUp('phone', ON_PHONE_CODE);
     void actions.submitCode();
-    const verify = server.next();
+    const verify = await server.next();
     actions.back();
     expect(store.state).toMatchObject({ step: 'phone', code: '', verificationToken: null });
-    await verify.fail('INVALID_VERIFICATION_CODE');
+    await server.fail(verify, 400, 'INVALID_VERIFICATION_CODE');
     expect(store.state).toMatchObject({ step: 'phone', error: null, loading: false });
 
     void actions.submitEntry();
-    await server.next().answer({ ...SMS_SENT, verification_token: 'vt_2' });
+    await server.reply(await server.next(), { ...SMS_SENT, verification_token: 'vt_2' });
     expect(store.state).toMatchObject({ step: 'code', verificationToken: 'vt_2' });
   });
 
@@ -222,9 +229,10 @@ describe('double and late answers', () => {
     const { server, store, actions } = setUp('email', ON_EMAIL_CODE);
     void actions.resend();
     void actions.submitCode();
-    const [resend, verify] = server.calls;
-    await verify?.fail('INVALID_VERIFICATION_CODE');
-    await resend?.answer(EMAIL_SENT);
+    await server.settle();
+    const [resend, verify] = server.pending;
+    await server.fail(verify, 400, 'INVALID_VERIFICATION_CODE');
+    await server.reply(resend, EMAIL_SENT);
     expect(store.state).toMatchObject({ step: 'email', emailChallenge: null, error: 'reduvarave.login.codeExpired' });
   });
 
@@ -232,7 +240,7 @@ describe('double and late answers', () => {
     const { server, store, actions } = setUp('email', ON_EMAIL_CODE);
     void actions.submitCode();
     actions.back();
-    await server.next().answer(VERIFIED);
+    await server.reply(await server.next(), VERIFIED);
     expect(store.state).toMatchObject({ step: 'welcome', tokens: { refreshToken: 'rt_1' } });
   });
 
@@ -240,10 +248,12 @@ describe('double and late answers', () => {
     const { server, store, actions } = setUp('phone', ON_PHONE_CODE);
     void actions.resend();
     void actions.resend();
-    expect(server.calls.map((call) => call.body)).toEqual([{ phone: '+351 900-000 001' }, { phone: '+351 900-000 001' }]);
-    const [first, second] = server.calls;
-    await second?.answer({ ...SMS_SENT, verification_token: 'vt_new' });
-    await first?.answer({ ...SMS_SENT, verification_token: 'vt_old' });
+    await server.settle();
+    expect(server.sent.map((call) => call.json)).toEqual([{ phone: '+351 900-000 001' }, { phone: '+351 900-000 001' }]);
+    await server.settle();
+    const [first, second] = server.pending;
+    await server.reply(second, { ...SMS_SENT, verification_token: 'vt_new' });
+    await server.reply(first, { ...SMS_SENT, verification_token: 'vt_old' });
     expect(store.state).toMatchObject({ step: 'code', verificationToken: 'vt_old', loading: false });
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nProvider, type SupportedLocale } from '@tarvio/i18n';
 
-import { createFakeClient, type FakeClient } from '@app/core/calls/fakeClient';
+import { heldClient, type RoutedClient } from '@app/core/calls/routedClient.testing';
 import { APP_CATALOGS } from '@app/i18n';
 
 import { MenuScreen, type MenuScreenProps } from './MenuScreen';
@@ -10,7 +10,7 @@ const PROFILE = 'GET /courier/me';
 const COUNTER = 'GET /courier/support/counter';
 const RITA = { first_name: 'Rita', last_name: 'Marques', phone: '+351912345678', vehicle_type: 'scooter', status: 'active' };
 
-function tree(fake: FakeClient, callbacks: Omit<MenuScreenProps, 'client'>, language: SupportedLocale) {
+function tree(fake: RoutedClient, callbacks: Omit<MenuScreenProps, 'client'>, language: SupportedLocale) {
   return (
     <I18nProvider locale={language} extraMessages={APP_CATALOGS}>
       <MenuScreen client={fake.client} {...callbacks} />
@@ -19,14 +19,14 @@ function tree(fake: FakeClient, callbacks: Omit<MenuScreenProps, 'client'>, lang
 }
 
 function mount(language: SupportedLocale = 'pt-PT') {
-  const fake = createFakeClient();
+  const fake = heldClient();
   const callbacks = { onClose: jest.fn(), onOpenProfile: jest.fn(), onOpenSupport: jest.fn(), onSelect: jest.fn() };
   const view = render(tree(fake, callbacks, language));
-  return { fake, callbacks, rerender: (next: FakeClient) => view.rerender(tree(next, callbacks, language)) };
+  return { fake, callbacks, rerender: (next: RoutedClient) => view.rerender(tree(next, callbacks, language)) };
 }
 
-async function answer(fake: FakeClient, route: string, data: unknown) {
-  await act(async () => fake.next(route).answer(data));
+async function answer(fake: RoutedClient, route: string, data: unknown) {
+  await act(async () => fake.reply(route, data));
 }
 
 it('shows who is signed in and a badge of 3 on the inbox', async () => {
@@ -51,7 +51,7 @@ it.each([0, -4])('shows no badge for an unread count of %i', async (count) => {
 
 it('with the profile failing and the counter answering, shows dashes, the problem line and the badge', async () => {
   const { fake } = mount('pt-PT');
-  await act(async () => fake.next(PROFILE).fail('NETWORK_ERROR', 0));
+  await act(async () => fake.drop(PROFILE));
   await answer(fake, COUNTER, { unread_support_cases_count: 2 });
   expect(screen.getByTestId('menu-name')).toHaveTextContent('—');
   expect(screen.getByTestId('menu-phone')).toHaveTextContent('—');
@@ -97,7 +97,7 @@ it('draws a separator between rows, not after the last', () => {
 
 it('reads again for a new client and ignores the late answers meant for the old one', async () => {
   const { fake, rerender } = mount('pt-PT');
-  const next = createFakeClient();
+  const next = heldClient();
   rerender(next);
   await answer(next, PROFILE, { ...RITA, first_name: 'Ana', last_name: 'Sá' });
   await answer(next, COUNTER, { unread_support_cases_count: 0 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startOfferRead } from '@app/core/calls';
+import { anOffer as offerRecord } from '@app/core/calls/records.testing';
+import { heldClient } from '@app/core/calls/routedClient.testing';
 import { createFakeCourierChannel } from '@app/core/channel/fake';
 import { RealtimeProvider } from '@app/core/channel';
 import { LocaleProvider } from '@app/i18n';
 import type { FakeOfferAlertPlatform } from '@tarvio/platform/fakes';
 
 import { OfferScreen, type OfferScreenProps } from './OfferScreen';
-import { createHandClient, offerRecord } from './offer.testing';
 
 // The jest setup's fake alert, shared by every screen of this file.
 const alert = jest.requireMock<{ offerAlertPlatform: FakeOfferAlertPlatform }>('@tarvio/platform/offerAlert').offerAlertPlatform;
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 function renderOffer(props: Partial<OfferScreenProps> = {}, slot = `offer-${(slotCount += 1)}`) {
-  const hand = createHandClient();
+  const hand = heldClient();
   const channel = createFakeCourierChannel();
   const calls = {
     onOpenMenu: jest.fn(),
@@ -58,7 +59,7 @@ function renderOffer(props: Partial<OfferScreenProps> = {}, slot = `offer-${(slo
   return { hand, channel, ...calls, ...utils, tree, slot };
 }
 
-type Hand = ReturnType<typeof createHandClient>;
+type Hand = ReturnType<typeof heldClient>;
 const reply = (hand: Hand, route: string, json: unknown, status?: number) => act(() => hand.reply(route, json, status));
 const fail = (hand: Hand, route: string, status: number, code: string) => act(() => hand.fail(route, status, code));
 const advance = (ms: number) => act(async () => {
@@ -80,7 +81,7 @@ describe('OfferScreen: showing and accepting', () => {
     const { hand, channel, onAccepted, onOfferGone } = await showOffer();
     expect(screen.getByTestId('offer-countdown').props.children).toBe('0:30');
     expect(sounding()).toBe(true);
-    expect(hand.sent).toEqual([OFFER]);
+    expect(hand.routes()).toEqual([OFFER]);
 
     await press('offer-accept');
     expect(sounding()).toBe(false);
@@ -130,7 +131,7 @@ describe('OfferScreen: showing and accepting', () => {
     await advance(3000);
     act(() => channel.emit({ changed: ['offer'], offerOrderId: 41 }));
     await act(() => hand.settle());
-    expect(hand.sent).toEqual([OFFER, ACCEPT]);
+    expect(hand.routes()).toEqual([OFFER, ACCEPT]);
   });
 });
 
@@ -208,7 +209,7 @@ describe('OfferScreen: the order check', () => {
   it('the first read failing offline while an order is in delivery shows the error, then moves on', async () => {
     const { hand, onDeliveryInProgress } = renderOffer();
     await act(() => hand.settle());
-    expect(hand.sent).toEqual([OFFER]);
+    expect(hand.routes()).toEqual([OFFER]);
     await act(() => hand.drop(OFFER));
     expect(screen.getByTestId('offer-error-title')).toBeTruthy();
     await reply(hand, ACTIVE, { order: IN_DELIVERY });
@@ -234,20 +235,20 @@ describe('OfferScreen: the order check', () => {
   });
 
   it("draws the offer home's early read already brought in its first render, and asks nothing more", async () => {
-    const hand = createHandClient();
+    const hand = heldClient();
     startOfferRead(hand.client);
     await reply(hand, OFFER, { offer: offerRecord() });
     renderOffer({ client: hand.client });
     expect(screen.queryByTestId('offer-loading')).toBeNull();
     expect(screen.getByTestId('offer-countdown').props.children).toBe('0:30');
     await act(() => hand.settle());
-    expect(hand.sent).toEqual([OFFER]);
+    expect(hand.routes()).toEqual([OFFER]);
   });
 
   it('reads no active order on mount when the first read brings an offer', async () => {
     const { hand } = await showOffer();
     await act(() => hand.settle());
-    expect(hand.sent).toEqual([OFFER]);
+    expect(hand.routes()).toEqual([OFFER]);
   });
 
   it.each([
@@ -260,7 +261,7 @@ describe('OfferScreen: the order check', () => {
     act(() => channel.emit({ changed: ['order'], offerOrderId: null, activeOrderId: 7 }));
     await act(() => hand.settle());
     expect(onDeliveryInProgress).toHaveBeenCalledTimes(moves);
-    expect(hand.sent.filter((route) => route === OFFER)).toEqual(sent);
+    expect(hand.routes().filter((route) => route === OFFER)).toEqual(sent);
   });
 });
 
@@ -277,7 +278,7 @@ describe('OfferScreen: declining', () => {
     expect(hand.waiting(DECLINE)).toBe(0);
     await press('offer-reason-3');
     await press('offer-decline-confirm');
-    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.body).toEqual({ reason_id: 3 });
+    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.json).toEqual({ reason_id: 3 });
     await reply(hand, DECLINE, { availability: {} });
     expect(screen.queryByTestId('offer-decline')).toBeNull();
     await reply(hand, OFFER, { offer: null });
@@ -298,7 +299,7 @@ describe('OfferScreen: declining', () => {
     await press('offer-reason-too-far');
     expect(screen.getByTestId('offer-reason-too-far').props.accessibilityState).toMatchObject({ checked: true });
     await press('offer-decline-confirm');
-    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.body).toEqual({ reason_id: 'too-far' });
+    expect(hand.pending.find((request) => request.path.endsWith('/decline'))?.json).toEqual({ reason_id: 'too-far' });
   });
 
   it('shows the next offer when the reload after a decline finds one', async () => {
@@ -342,7 +343,7 @@ describe('OfferScreen: declining', () => {
     await press('offer-decline-cancel');
     await press('offer-decline-open');
     await act(() => hand.settle());
-    expect(hand.sent.filter((route) => route === REASONS)).toHaveLength(3);
+    expect(hand.routes().filter((route) => route === REASONS)).toHaveLength(3);
   });
 });
 
@@ -364,7 +365,7 @@ describe('OfferScreen: answers after the screen has gone', () => {
     expect(screen.queryByTestId('offer-decline')).toBeNull();
     expect(screen.getByTestId('offer-countdown')).toBeTruthy();
     await act(() => again.hand.settle());
-    expect(again.hand.sent).toEqual([OFFER]);
+    expect(again.hand.routes()).toEqual([OFFER]);
   });
 
   it('ignores an accept answered after unmount', async () => {

@@ -7,7 +7,7 @@ import { lightColors } from '@tarvio/theme';
 import { offerRoute } from './OfferMapArea';
 import { toOfferVM, type OfferVM } from './offerModel';
 import { OfferView, type OfferViewProps } from './OfferView';
-import { offerRecord } from './offer.testing';
+import { anOffer as offerRecord } from '@app/core/calls/records.testing';
 
 const T = 1_700_000_000_000;
 const OFFER = toOfferVM(offerRecord({ ttl_seconds: 30, remaining_seconds: 30 }), T);

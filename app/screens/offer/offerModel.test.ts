@@ -22,7 +22,7 @@ import {
   toRejectionReasonsVMs,
   type OfferMemory,
 } from './offerModel';
-import { offerRecord as baseOfferRecord } from './offer.testing';
+import { anOffer as baseOfferRecord } from '@app/core/calls/records.testing';
 
 const T = 1_700_000_000_000;
 

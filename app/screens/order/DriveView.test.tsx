@@ -8,7 +8,7 @@ import { toActiveOrderVM, type ActiveOrderVM } from '@app/model/order';
 import { progressOn, toRouteVM } from '@app/model/route';
 
 import { DriveView, type DriveViewProps } from './DriveView';
-import { orderRecord } from './testServer';
+import { anOrder as orderRecord } from '@app/core/calls/records.testing';
 import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
 const T0 = Date.UTC(2026, 2, 4, 12, 0, 0);

@@ -5,6 +5,8 @@ import { createFakeAppStateSource, createFakeLocationService } from '@tarvio/pla
 import { clearKeptState } from '@tarvio/ui';
 
 import type { ActiveOrder } from '@app/core/calls';
+import { activeAnswer, anOrder as orderRecord } from '@app/core/calls/records.testing';
+import { errorAnswer as failure, routedClient, type RoutedClient } from '@app/core/calls/routedClient.testing';
 import { createFakeCourierChannel, type FakeCourierChannel } from '@app/core/channel/fake';
 import { RealtimeProvider } from '@app/core/channel';
 import { resetCourierLocationForTests } from '@app/core/location';
@@ -12,19 +14,18 @@ import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { LocaleProvider } from '@app/i18n';
 
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
-import { activeAnswer, createTestServer, failure, orderRecord, type TestServer } from './testServer';
 
 const ACTIVE = 'GET /courier/orders/active';
 const OFFERS = 'GET /courier/offers';
 
-let server: TestServer;
+let server: RoutedClient;
 let channel: FakeCourierChannel;
 let slotCount = 0;
 
 beforeEach(() => {
   resetCourierLocationForTests();
   setLocationPlatformForTests({ location: createFakeLocationService(), appState: createFakeAppStateSource() });
-  server = createTestServer();
+  server = routedClient();
   server.on(OFFERS, { json: { offer: null } });
   channel = createFakeCourierChannel();
   slotCount += 1;
@@ -114,7 +115,7 @@ describe('the steps the server allows', () => {
     server.on(`POST ${path}`, { json: { order } });
     slide();
     await settle();
-    expect(server.sent.find((entry) => entry.method === 'POST')).toEqual({ method: 'POST', path, body: undefined });
+    expect(server.sent.find((entry) => entry.method === 'POST')).toMatchObject({ method: 'POST', path, body: null });
     if (status !== 'at_client') expect(server.count(ACTIVE)).toBe(2);
   });
 
@@ -176,7 +177,7 @@ describe('the delivery code', () => {
     const held = server.hold('POST /courier/orders/7/delivered');
     typeCode('1234');
     const request = await held;
-    expect(request.sent.body).toEqual({ delivery_code: '1234' });
+    expect(request.json).toEqual({ delivery_code: '1234' });
     expect(screen.getByTestId('delivery-code-pending')).toBeOnTheScreen();
     request.release({ json: { order: null } });
     await settle();
@@ -189,7 +190,7 @@ describe('the delivery code', () => {
     server.on('POST /courier/orders/7/delivered', { json: { order: null } });
     typeCode('12 a34');
     await settle();
-    expect(server.sent.at(-1)).toMatchObject({ body: { delivery_code: '1234' } });
+    expect(server.sent.at(-1)).toMatchObject({ json: { delivery_code: '1234' } });
   });
 
   it.each([
@@ -410,14 +411,14 @@ describe('cash collection', () => {
     fireEvent.press(screen.getByTestId('order-cash-submit'));
     fireEvent.press(screen.getByTestId('order-cash-yes'));
     await settle();
-    expect(server.sent.at(-2)).toMatchObject({ path: '/courier/orders/7/collect-cash', body: {} });
+    expect(server.sent.at(-2)).toMatchObject({ path: '/courier/orders/7/collect-cash', json: {} });
 
     fireEvent.press(screen.getByTestId('order-collect-cash'));
     fireEvent.changeText(screen.getByTestId('order-cash-input'), '20,00');
     fireEvent.press(screen.getByTestId('order-cash-submit'));
     fireEvent.press(screen.getByTestId('order-cash-yes'));
     await settle();
-    expect(server.sent.filter((entry) => entry.method === 'POST').at(-1)).toMatchObject({ body: { amount_cents: 2000 } });
+    expect(server.sent.filter((entry) => entry.method === 'POST').at(-1)).toMatchObject({ json: { amount_cents: 2000 } });
     expect(screen.queryByTestId('order-cash-dialog')).not.toBeOnTheScreen();
     expect(screen.getByTestId('order-cash-result')).toHaveTextContent('Collected €20,00 in cash.');
   });

@@ -6,7 +6,7 @@ import { LocaleProvider } from '@app/i18n';
 import { toActiveOrderVM } from '@app/model/order';
 
 import { OrderView, type OrderViewProps } from './OrderView';
-import { orderRecord } from './testServer';
+import { anOrder as orderRecord } from '@app/core/calls/records.testing';
 
 function props(overrides: Partial<OrderViewProps> = {}): OrderViewProps {
   const fn = () => jest.fn();

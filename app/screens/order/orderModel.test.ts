@@ -1,6 +1,7 @@
 import type { ActiveOrder, ActiveOrderResult, CollectCashResult, FailedResult, StepResult } from '@app/core/calls';
 import type { ChannelEvent, Resource } from '@app/core/channel';
 import type { ErrorKind } from '@app/core/errors';
+import { anOrder as orderRecord } from '@app/core/calls/records.testing';
 import { toActiveOrderVM } from '@app/model/order';
 
 import {
@@ -18,7 +19,6 @@ import {
   type LoadMemory,
   type PostedStep,
 } from './orderModel';
-import { orderRecord } from './testServer';
 
 const vm = (fields: Partial<ActiveOrder>) => toActiveOrderVM(orderRecord(fields));
 const failed = (kind: ErrorKind, code = 'UNKNOWN'): FailedResult => ({ state: 'failed', kind, code, message: code });

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createApiClient, type ApiClient } from '@tarvio/api';
+import type { ApiClient } from '@tarvio/api';
 import { createFakeAppStateSource, createFakeLocationService, GRANTED, report } from '@tarvio/platform/fakes';
 
+import { heldClient, type HeldRequest, type SentRequest } from '@app/core/calls/routedClient.testing';
 import { notePosition, resetCourierLocationForTests } from '@app/core/location';
 import { setLocationPlatformForTests } from '@app/core/location/platform';
 import { toActiveOrderVM, type ActiveOrderVM } from '@app/model/order';
@@ -16,29 +17,26 @@ interface RouteRequest {
   answer(body: unknown, status?: number): Promise<void>;
 }
 
-/** A client whose route requests wait until the test answers them, in any order. */
+/** The routed client holding the route requests until the test answers them, in any order. */
 function routeServer(): { client: ApiClient; requests: RouteRequest[] } {
-  const requests: RouteRequest[] = [];
-  const client = createApiClient({
-    baseUrl: 'http://lab.test',
-    getAccessToken: () => 'token',
-    send: (request) =>
-      new Promise<Response>((resolve) => {
-        const url = new URL(request.url);
-        requests.push({
-          path: url.pathname,
-          lat: Number(url.searchParams.get('lat')),
-          lng: Number(url.searchParams.get('lng')),
-          answer: async (body, status = 200) => {
-            await act(async () => {
-              resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
-              for (let i = 0; i < 10; i += 1) await Promise.resolve();
-            });
-          },
-        });
-      }),
+  const api = heldClient();
+  const toRequest = (request: SentRequest): RouteRequest => ({
+    path: request.pathname,
+    lat: Number(request.query.lat),
+    lng: Number(request.query.lng),
+    answer: async (body, status = 200) => {
+      await act(async () => {
+        (request as HeldRequest).release({ status, json: body });
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      });
+    },
   });
-  return { client, requests };
+  return {
+    client: api.client,
+    get requests() {
+      return api.sent.map(toRequest);
+    },
+  };
 }
 
 const ROUTE = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nProvider } from '@tarvio/i18n';
 import { clearKeptState } from '@tarvio/ui';
 
-import { createFakeClient, type FakeClient } from '@app/core/calls/fakeClient';
+import { heldClient, type RoutedClient } from '@app/core/calls/routedClient.testing';
 import { APP_CATALOGS } from '@app/i18n';
 
 import { PerformanceScreen } from './PerformanceScreen';
@@ -42,7 +42,7 @@ const THIS_WEEK = week('2025-03-12', '2025-03-10', '2025-03-16', true);
 const LAST_WEEK = week('2025-03-05', '2025-03-03', '2025-03-09', false, 3820);
 const MARCH = { ...week('2025-03-05', '2025-03-01', '2025-03-31', false, 9000), scope: 'month' };
 
-function mount(slot = 'performance-1', fake: FakeClient = createFakeClient()) {
+function mount(slot = 'performance-1', fake: RoutedClient = heldClient()) {
   render(
     <I18nProvider locale="en" extraMessages={APP_CATALOGS}>
       <PerformanceScreen slot={slot} client={fake.client} onBack={() => undefined} />
@@ -51,10 +51,13 @@ function mount(slot = 'performance-1', fake: FakeClient = createFakeClient()) {
   return fake;
 }
 
-const queries = (fake: FakeClient) => fake.to(EARNINGS).map((request) => request.options?.params?.query);
+async function queries(fake: RoutedClient) {
+  await act(() => fake.settle());
+  return fake.to(EARNINGS).map((request) => request.query);
+}
 
-async function answer(fake: FakeClient, route: string, data: unknown) {
-  await act(async () => fake.next(route).answer(data));
+async function answer(fake: RoutedClient, route: string, data: unknown) {
+  await act(async () => fake.reply(route, data));
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -63,7 +66,7 @@ afterEach(() => clearKeptState());
 
 it('opens on the current week with the next arrow disabled, money and dates in Portuguese', async () => {
   const fake = mount();
-  expect(queries(fake)).toEqual([{ scope: 'week' }]);
+  expect(await queries(fake)).toEqual([{ scope: 'week' }]);
   expect(screen.getByText('Loading your performance…')).toBeOnTheScreen();
   await answer(fake, EARNINGS, THIS_WEEK);
   await answer(fake, PERFORMANCE, SUMMARY);
@@ -80,13 +83,13 @@ it('moves back one period on a double tap with one request, keeping the figures 
   await answer(fake, EARNINGS, THIS_WEEK);
   press('Previous period');
   press('Previous period');
-  expect(queries(fake)).toEqual([{ scope: 'week' }, { scope: 'week', anchor: '2025-03-05' }]);
+  expect(await queries(fake)).toEqual([{ scope: 'week' }, { scope: 'week', anchor: '2025-03-05' }]);
   expect(screen.getByTestId('performance-total')).toHaveTextContent('12,50 €');
   await answer(fake, EARNINGS, LAST_WEEK);
   expect(screen.getByTestId('performance-total')).toHaveTextContent('38,20 €');
   expect(screen.getByRole('button', { name: 'Next period' })).toBeEnabled();
   press('Next period');
-  expect(queries(fake)[2]).toEqual({ scope: 'week', anchor: '2025-03-12' });
+  expect((await queries(fake))[2]).toEqual({ scope: 'week', anchor: '2025-03-12' });
 });
 
 it('switches scope on the kept anchor and closes the details; a period move leaves them as they were', async () => {
@@ -99,29 +102,30 @@ it('switches scope on the kept anchor and closes the details; a period move leav
   expect(screen.getByRole('button', { name: 'Hide details' })).toBeOnTheScreen();
 
   press('By month');
-  expect(queries(fake)[2]).toEqual({ scope: 'month', anchor: '2025-03-05' });
+  expect((await queries(fake))[2]).toEqual({ scope: 'month', anchor: '2025-03-05' });
   expect(screen.getByRole('button', { name: 'Show details' })).toBeOnTheScreen();
   await answer(fake, EARNINGS, MARCH);
   expect(screen.getByTestId('performance-period')).toHaveTextContent('mar 2025');
   // Choosing the scope already chosen asks for nothing.
   press('By month');
+  await act(() => fake.settle());
   expect(fake.to(EARNINGS)).toHaveLength(3);
 });
 
 it('asks for the current month when the scope changes before any step', async () => {
   const fake = mount();
   press('By month');
-  expect(queries(fake)).toEqual([{ scope: 'week' }, { scope: 'month' }]);
+  expect(await queries(fake)).toEqual([{ scope: 'week' }, { scope: 'month' }]);
 });
 
 it('applies only the newest answer when an older one arrives late', async () => {
   const fake = mount();
   await answer(fake, EARNINGS, THIS_WEEK);
   press('Previous period');
-  const older = fake.next(EARNINGS);
+  const older = await fake.next(EARNINGS);
   press('By month');
   await answer(fake, EARNINGS, MARCH);
-  await act(async () => older.answer(LAST_WEEK));
+  await act(async () => older.release({ json: LAST_WEEK }));
   expect(screen.getByTestId('performance-total')).toHaveTextContent('90,00 €');
 });
 
@@ -132,18 +136,19 @@ it('keeps scope and anchor under its slot across a remount', async () => {
   press('By month');
   screen.unmount();
   const again = mount('performance-7');
-  expect(queries(again)).toEqual([{ scope: 'month', anchor: '2025-03-05' }]);
+  expect(await queries(again)).toEqual([{ scope: 'month', anchor: '2025-03-05' }]);
 });
 
 it('shows an empty summary under the earnings card, and an earnings failure with its own retry', async () => {
   const fake = mount();
   await answer(fake, PERFORMANCE, { ...SUMMARY, deliveries_total: 0 });
-  await act(async () => fake.next(EARNINGS).fail('NETWORK_ERROR', 0));
+  await act(async () => fake.drop(EARNINGS));
   expect(screen.getByText('No performance yet')).toBeOnTheScreen();
   expect(screen.getByTestId('performance-earnings-error')).toHaveTextContent(/Cannot reach the server\./);
   expect(screen.queryByRole('button', { name: 'Previous period' })).toBeNull();
 
   press('Try again');
+  await act(() => fake.settle());
   expect(fake.to(EARNINGS)).toHaveLength(2);
   expect(fake.to(PERFORMANCE)).toHaveLength(2);
   expect(screen.getByTestId('performance-earnings-loading')).toBeOnTheScreen();
@@ -155,10 +160,11 @@ it('shows an empty summary under the earnings card, and an earnings failure with
 it('retries both loads from the summary error', async () => {
   const fake = mount();
   await answer(fake, EARNINGS, THIS_WEEK);
-  await act(async () => fake.next(PERFORMANCE).fail('INTERNAL', 500));
+  await act(async () => fake.fail(PERFORMANCE, 500, 'INTERNAL'));
   expect(screen.getByText('We could not load your performance. Please try again.')).toBeOnTheScreen();
   press('Try again');
   expect(screen.getByText('Loading your performance…')).toBeOnTheScreen();
   expect(screen.getByTestId('performance-earnings-loading')).toBeOnTheScreen();
+  await act(() => fake.settle());
   expect([fake.to(EARNINGS).length, fake.to(PERFORMANCE).length]).toEqual([2, 2]);
 });

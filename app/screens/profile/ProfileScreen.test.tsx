@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@tarvio/api';
-import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/testClient';
+import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/routedClient.testing';
 
 import { renderScreen } from '@app/components/renderScreen.testing';
 import { ProfileScreen, type ProfileScreenProps, type ProfileSession } from './ProfileScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/testClient';
+import { errorAnswer, routedClient, type RouteHandler, type ScriptedAnswer } from '@app/core/calls/routedClient.testing';
 
 import { renderScreen } from '@app/components/renderScreen.testing';
 import { VehicleScreen, type VehicleScreenProps } from './VehicleScreen';
