@@ -27,6 +27,10 @@ export interface CashDialogProps {
 }
 
 /** The amount recorded (an empty field stands for the amount due) and how far it is from the amount due. */
+const FIELD_HEIGHT = 48;
+const AMOUNT_FONT_SIZE = 18;
+const CONFIRM_RADIUS = 13;
+
 function cashFigures(toCollectCents: number | null, amountCents: number | null) {
   const effective = amountCents ?? toCollectCents;
   const difference = effective !== null && toCollectCents !== null ? effective - toCollectCents : null;
@@ -176,12 +180,12 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
     gap: spacing.md,
   },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: radii.md, paddingHorizontal: spacing.md },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT, borderWidth: 1, borderRadius: radii.md, paddingHorizontal: spacing.md },
   // Without a zero minimum the web input keeps its intrinsic width and pushes the "€" past the border.
-  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: spacing.sm },
-  currency: { fontSize: 18 },
+  input: { flex: 1, minWidth: 0, fontSize: AMOUNT_FONT_SIZE, paddingVertical: spacing.sm },
+  currency: { fontSize: AMOUNT_FONT_SIZE },
   confirmLayer: { justifyContent: 'center', paddingHorizontal: spacing.xl },
-  confirmBox: { borderWidth: 1, borderRadius: 13, padding: spacing.xl, gap: spacing.lg },
+  confirmBox: { borderWidth: 1, borderRadius: CONFIRM_RADIUS, padding: spacing.xl, gap: spacing.lg },
   centred: { textAlign: 'center' },
   answers: { flexDirection: 'row', gap: spacing.md },
 });

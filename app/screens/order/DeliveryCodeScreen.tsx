@@ -16,6 +16,8 @@ import { Tappable } from '@app/components/Tappable';
 import { KEYBOARD_BEHAVIOR } from '@app/components/keyboard';
 import { useT } from '@app/i18n';
 
+import { MIN_TOUCH } from './orderLayout';
+
 export interface DeliveryCodeScreenProps {
   customerName: string;
   value: string;
@@ -29,6 +31,13 @@ export interface DeliveryCodeScreenProps {
   onOpenHelp: () => void;
 }
 
+const BACK_ICON = 24;
+// Pulls the back arrow's touch area out to the margin, so the arrow itself lines up with the text.
+const BACK_OUTDENT = -10;
+const CODE_BOX = { width: 56, height: 60, borderWidth: 2, borderRadius: 10 } as const;
+// Kept in the layout and focusable, yet not seen: one point, fully transparent.
+const HIDDEN_INPUT_SIZE = 1;
+const STATUS_HEIGHT = 48;
 const BOXES = [0, 1, 2, 3] as const;
 
 export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
@@ -60,7 +69,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
         <ScrollView
           ref={layer}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -72,7 +81,7 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
             onPress={props.onClose}
             style={styles.back}
           >
-            <Icon name="arrow-left" size={24} color={colors.textPrimary} />
+            <Icon name="arrow-left" size={BACK_ICON} color={colors.textPrimary} />
           </Tappable>
           <Text testID="delivery-code-title" variant="heading.screen" weight="700" accessibilityRole="header" style={styles.centred}>
             {t('reduvarave.code.title')}
@@ -181,13 +190,13 @@ export function DeliveryCodeScreen(props: DeliveryCodeScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, gap: spacing.lg },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
+  back: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginLeft: BACK_OUTDENT },
   centred: { textAlign: 'center' },
   lines: { gap: spacing.sm },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, marginTop: spacing.sm },
-  box: { width: 56, height: 60, borderWidth: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, color: 'transparent' },
-  status: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  notFound: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  box: { ...CODE_BOX, alignItems: 'center', justifyContent: 'center' },
+  hiddenInput: { position: 'absolute', width: HIDDEN_INPUT_SIZE, height: HIDDEN_INPUT_SIZE, opacity: 0, color: 'transparent' },
+  status: { minHeight: STATUS_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  notFound: { minHeight: STATUS_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   help: { gap: spacing.md },
 });

@@ -27,6 +27,7 @@ import { formatEurosOrEmpty } from '@app/model/euros';
 import { navigationTarget, type ActiveOrderVM, type BatchVM } from '@app/model/order';
 import { clockAfter, etaParts, formatDistance, waitClock } from '@app/model/route';
 
+import { GRABBER, MIN_TOUCH } from './orderLayout';
 import { routeLineOf, useNavPosition } from './panelParts';
 import type { NavigationInfo } from './useNavigation';
 
@@ -57,6 +58,22 @@ const DOOR_TICK_MS = 1000;
 const ROAD_TICK_MS = 15000;
 const DEFAULT_SHEET_HEIGHT = 260;
 const BANNER_ROOM = 260;
+const MANEUVER_SIZE = 44;
+const BUTTON_ICON = 22;
+const PANEL_GLYPH = 26;
+const BANNER_MIN_HEIGHT = 104;
+const BANNER_RADIUS = 14;
+const BANNER_GAP = 14;
+// The floating buttons start just under the banner, whose top is one step down the screen.
+const BUTTONS_TOP = spacing.md + BANNER_MIN_HEIGHT + BANNER_GAP;
+const SHEET_RADIUS = 18;
+const SHEET_GAP = 6;
+const BOX_RADIUS = 10;
+// Larger than the app's type scale: read at a glance on a mounted phone while riding.
+const STREET_TYPE = { fontSize: 22, lineHeight: 28 };
+const LARGE_TYPE = { fontSize: 17, lineHeight: 22 };
+const BUTTON_SHADOW = { shadowOpacity: 0.18, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 };
+const SHEET_SHADOW = { shadowOpacity: 0.15, shadowRadius: 8, shadowOffset: { width: 0, height: -2 }, elevation: 8 };
 
 /** The target's address up to its first comma: the street when the route names none. */
 function fallbackStreet(address: string): string {
@@ -181,7 +198,7 @@ export function DriveView(props: DriveViewProps) {
       <View testID="drive-banner" style={[styles.banner, { backgroundColor: colors.primary }]}>
         <ManeuverGlyph
           maneuver={maneuver}
-          size={44}
+          size={MANEUVER_SIZE}
           color={colors.onPrimary}
           testID={`drive-maneuver-${progress ? progress.maneuver : 'none'}`}
         />
@@ -199,14 +216,14 @@ export function DriveView(props: DriveViewProps) {
 
       <View style={styles.buttons} pointerEvents="box-none">
         <FloatingButton testID="drive-menu" label={t('reduvarave.order.openMenu')} onPress={props.onOpenMenu}>
-          <Icon name="menu" size={22} color={colors.textPrimary} />
+          <Icon name="menu" size={BUTTON_ICON} color={colors.textPrimary} />
         </FloatingButton>
         <View style={styles.column}>
           <FloatingButton testID="drive-help" label={t('reduvarave.drive.safety')} onPress={props.onOpenHelp}>
-            <ShieldGlyph size={22} color={colors.textPrimary} />
+            <ShieldGlyph size={BUTTON_ICON} color={colors.textPrimary} />
           </FloatingButton>
           <FloatingButton testID="drive-chat" label={t('reduvarave.drive.chat')} onPress={props.onOpenChat} fill="primary">
-            <ChatBubbleGlyph size={22} color={colors.onPrimary} dots={colors.primary} />
+            <ChatBubbleGlyph size={BUTTON_ICON} color={colors.onPrimary} dots={colors.primary} />
           </FloatingButton>
           {canCall ? (
             <FloatingButton
@@ -214,11 +231,11 @@ export function DriveView(props: DriveViewProps) {
               label={t(callLabel)}
               onPress={toRestaurant ? props.onCallProvider : props.onCallCustomer}
             >
-              <Icon name="phone" size={22} color={colors.textPrimary} />
+              <Icon name="phone" size={BUTTON_ICON} color={colors.textPrimary} />
             </FloatingButton>
           ) : null}
           <FloatingButton testID="drive-open-maps" label={t('reduvarave.drive.openMaps')} onPress={props.onNavigate}>
-            <RouteGlyph size={22} color={colors.textPrimary} />
+            <RouteGlyph size={BUTTON_ICON} color={colors.textPrimary} />
           </FloatingButton>
         </View>
       </View>
@@ -246,7 +263,7 @@ export function DriveView(props: DriveViewProps) {
               onPress={props.onOpenPanel}
               style={styles.openPanel}
             >
-              <ListGlyph size={26} color={colors.textPrimary} />
+              <ListGlyph size={PANEL_GLYPH} color={colors.textPrimary} />
             </Tappable>
           </View>
           {!atClient && progress ? (
@@ -335,24 +352,24 @@ const styles = StyleSheet.create({
   unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   banner: {
     position: 'absolute',
-    top: 12,
-    left: 16,
-    right: 16,
-    minHeight: 104,
-    borderRadius: 14,
+    top: spacing.md,
+    left: spacing.lg,
+    right: spacing.lg,
+    minHeight: BANNER_MIN_HEIGHT,
+    borderRadius: BANNER_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: BANNER_GAP,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  street: { fontSize: 22, lineHeight: 28 },
-  distance: { fontSize: 17, lineHeight: 22 },
+  street: STREET_TYPE,
+  distance: LARGE_TYPE,
   buttons: {
     position: 'absolute',
-    top: 12 + 104 + 14,
-    left: 16,
-    right: 16,
+    top: BUTTONS_TOP,
+    left: spacing.lg,
+    right: spacing.lg,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
@@ -360,10 +377,7 @@ const styles = StyleSheet.create({
   column: { gap: spacing.md },
   lifted: {
     shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...BUTTON_SHADOW,
   },
   sheet: {
     position: 'absolute',
@@ -371,23 +385,20 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderTopWidth: 1,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
     paddingBottom: spacing.lg,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
+    ...SHEET_SHADOW,
   },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: spacing.sm },
-  sheetBody: { paddingHorizontal: spacing.xl, gap: 6 },
+  grabber: { alignSelf: 'center', ...GRABBER, marginVertical: spacing.sm },
+  sheetBody: { paddingHorizontal: spacing.xl, gap: SHEET_GAP },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 22, lineHeight: 28 },
-  openPanel: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  large: { fontSize: 17, lineHeight: 22 },
-  box: { borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  title: { flex: 1, ...STREET_TYPE },
+  openPanel: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  large: LARGE_TYPE,
+  box: { borderRadius: BOX_RADIUS, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   cashBox: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  collect: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  link: { minHeight: 44, justifyContent: 'center' },
+  collect: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   slide: { marginTop: spacing.md, marginHorizontal: spacing.lg },
 });

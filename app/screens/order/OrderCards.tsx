@@ -16,6 +16,7 @@ import { useT, type Translate } from '@app/i18n';
 import { formatEurosOrEmpty } from '@app/model/euros';
 import { navigationTarget, type ActiveOrderVM, type BatchVM } from '@app/model/order';
 
+import { MIN_TOUCH, ROUND_BUTTON } from './orderLayout';
 import { Card, ChatGlyph, StatusPill } from './panelParts';
 
 export interface OrderPanelPartProps {
@@ -47,7 +48,12 @@ function headingToCustomer(order: ActiveOrderVM): boolean {
   return order.courierStatus === 'picked_up' || order.courierStatus === 'at_client';
 }
 
-const ROUND_BUTTON = 56;
+const CHEVRON_ICON = 20;
+const PHONE_ICON = 24;
+const ROW_ICON = 22;
+const LINK_HEIGHT = 48;
+const BANNER_HEIGHT = 48;
+const CONTACT_COLUMN_WIDTH = 72;
 
 export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
   const t = useT();
@@ -107,7 +113,7 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           <Text tone="link" weight="600">
             {t('reduvarave.order.view')}
           </Text>
-          <Icon name="chevron-right" size={20} color={colors.link} />
+          <Icon name="chevron-right" size={CHEVRON_ICON} color={colors.link} />
         </Tappable>
         {headingToCustomer(order) ? (
           <View testID="order-dropoff-block" style={styles.block} onLayout={onBlockLayout}>
@@ -136,13 +142,13 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
                     label={t('reduvarave.order.call')}
                     onPress={props.onCallCustomer}
                   >
-                    <Icon name="phone" size={24} color={colors.textPrimary} />
+                    <Icon name="phone" size={PHONE_ICON} color={colors.textPrimary} />
                   </LabelledRound>
                 ) : null}
               </View>
               <View style={styles.contactColumn}>
                 <LabelledRound testID="order-chat-customer" label={t('reduvarave.order.chat')} onPress={props.onOpenChat}>
-                  <ChatGlyph size={22} color={colors.textPrimary} />
+                  <ChatGlyph size={ROW_ICON} color={colors.textPrimary} />
                 </LabelledRound>
               </View>
             </View>
@@ -159,9 +165,9 @@ export function OrderCards({ order, batch, ...props }: OrderPanelPartProps) {
           onPress={props.onOpenHelp}
           style={styles.row}
         >
-          <Icon name="help" size={22} color={colors.textPrimary} />
+          <Icon name="help" size={ROW_ICON} color={colors.textPrimary} />
           <Text style={styles.grow}>{t('reduvarave.order.getHelp')}</Text>
-          <Icon name="chevron-right" size={20} color={colors.textSecondary} />
+          <Icon name="chevron-right" size={CHEVRON_ICON} color={colors.textSecondary} />
         </Tappable>
       </Card>
     </ScrollView>
@@ -245,7 +251,7 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
     <View testID="order-fixed-bottom" style={[styles.bottom, { borderTopColor: colors.divider, backgroundColor: colors.surface }]}>
       {banner !== null ? (
         <View testID="order-cash-banner" style={[styles.banner, { backgroundColor: colors.warning }]}>
-          <Icon name="menu-card" size={22} color={colors.textOnWarning} />
+          <Icon name="menu-card" size={ROW_ICON} color={colors.textOnWarning} />
           <Text style={[styles.grow, { color: colors.textOnWarning }]}>{banner}</Text>
         </View>
       ) : null}
@@ -290,15 +296,15 @@ export function OrderFixedBottom({ order, ...props }: OrderPanelPartProps) {
 const styles = StyleSheet.create({
   scroll: { gap: spacing.sm, paddingBottom: spacing.sm },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginVertical: spacing.sm },
-  textButton: { alignSelf: 'flex-start', minHeight: 48, minWidth: 44, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
+  textButton: { alignSelf: 'flex-start', minHeight: LINK_HEIGHT, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: MIN_TOUCH },
   grow: { flex: 1 },
   block: { gap: spacing.xs, marginTop: spacing.sm },
   caption: { marginTop: spacing.sm },
   contactRow: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.md },
-  contactColumn: { width: 72, alignItems: 'center' },
+  contactColumn: { width: CONTACT_COLUMN_WIDTH, alignItems: 'center' },
   labelled: { alignItems: 'center', gap: spacing.xs },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radii.md },
-  noStep: { height: 12 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: BANNER_HEIGHT, paddingHorizontal: spacing.md, borderRadius: radii.md },
+  noStep: { height: spacing.md },
 });

@@ -12,6 +12,7 @@ import { useT } from '@app/i18n';
 import type { ActiveOrderVM } from '@app/model/order';
 
 import { itemsLine } from './OrderCards';
+import { MIN_TOUCH } from './orderLayout';
 import { CARD_RADIUS } from './panelParts';
 
 export interface OrderDetailsProps {
@@ -19,6 +20,9 @@ export interface OrderDetailsProps {
   onClose: () => void;
   onReportIssue: () => void;
 }
+
+const CLOSE_ICON = 24;
+const PANEL_MIN_HEIGHT = 281;
 
 export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProps) {
   const t = useT();
@@ -50,7 +54,7 @@ export function OrderDetails({ order, onClose, onReportIssue }: OrderDetailsProp
             onPress={onClose}
             style={styles.close}
           >
-            <Icon name="close" size={24} color={colors.textPrimary} />
+            <Icon name="close" size={CLOSE_ICON} color={colors.textPrimary} />
           </Tappable>
         </View>
         <Text testID="order-details-subtitle" tone="secondary">
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    minHeight: 281,
+    minHeight: PANEL_MIN_HEIGHT,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
     padding: spacing.xl,
@@ -83,6 +87,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   items: { gap: spacing.xs },
 });

@@ -19,6 +19,7 @@ import { DriveView } from './DriveView';
 import { OrderCards, OrderFixedBottom } from './OrderCards';
 import { OrderDetails } from './OrderDetails';
 import type { OrderMode } from './orderModel';
+import { GRABBER, MIN_TOUCH, ROUND_BUTTON } from './orderLayout';
 import { CARD_RADIUS, MapArea } from './panelParts';
 import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
@@ -73,8 +74,8 @@ export interface OrderViewProps {
 
 // A share of the view's own height, not the window's: the view is shorter by its insets.
 const MAP_SHARE = '22%';
-const ROUND_BUTTON = 56;
 const SHEET_OVERLAP = 13;
+const DRIVE_GLYPH = 26;
 
 export function OrderView(props: OrderViewProps) {
   const { status, order, mode, nav, codeOpen, pending } = props;
@@ -111,7 +112,7 @@ export function OrderView(props: OrderViewProps) {
   } else {
     layout = (
       <View style={styles.fill}>
-        <View testID="order-map-area" style={{ height: collapsed ? 0 : MAP_SHARE, overflow: 'hidden' }}>
+        <View testID="order-map-area" style={[styles.mapArea, { height: collapsed ? 0 : MAP_SHARE }]}>
           {order ? <MapArea order={order} mapAvailable={props.mapAvailable} nav={nav} /> : null}
         </View>
         <View
@@ -156,7 +157,7 @@ export function OrderView(props: OrderViewProps) {
               size={ROUND_BUTTON}
               fill="primary"
             >
-              <ManeuverGlyph maneuver="straight" size={26} color={colors.onPrimary} />
+              <ManeuverGlyph maneuver="straight" size={DRIVE_GLYPH} color={colors.onPrimary} />
             </RoundButton>
           ) : null}
         </View>
@@ -243,12 +244,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  handle: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  grabber: { width: 40, height: 4, borderRadius: 2 },
+  mapArea: { overflow: 'hidden' },
+  handle: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  grabber: GRABBER,
   floating: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: spacing.lg,
+    right: spacing.lg,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },

@@ -14,6 +14,14 @@ import { remainingRoutePoints, type Point } from '@app/model/route';
 import { NO_NAVIGATION, type NavigationInfo } from './useNavigation';
 
 export const CARD_RADIUS = 13;
+const PILL_HEIGHT = 32;
+// The chat glyph is drawn in shares of its size, so one shape serves every size it is asked for.
+const BUBBLE_HEIGHT_SHARE = 0.78;
+const BUBBLE_RADIUS_SHARE = 0.26;
+const TAIL_SHARE = 0.3;
+const BUBBLE_STROKE = 2;
+const TAIL_LEFT = 3;
+const TAIL_BOTTOM = 1;
 
 export function Card({
   radiusTop = false,
@@ -121,36 +129,20 @@ export function MapArea({ order, mapAvailable, nav }: MapAreaProps) {
 
 /** An outlined speech bubble with its tail at the lower left. */
 export function ChatGlyph({ size, color }: { size: number; color: string }) {
-  const tail = size * 0.3;
+  const tail = size * TAIL_SHARE;
   return (
     <View style={{ width: size, height: size }}>
-      <View
-        style={{
-          width: size,
-          height: size * 0.78,
-          borderRadius: size * 0.26,
-          borderWidth: 2,
-          borderColor: color,
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          left: 3,
-          bottom: 1,
-          width: tail,
-          height: tail,
-          backgroundColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
+      <View style={[styles.bubble, { width: size, height: size * BUBBLE_HEIGHT_SHARE, borderRadius: size * BUBBLE_RADIUS_SHARE, borderColor: color }]} />
+      <View style={[styles.tail, { width: tail, height: tail, backgroundColor: color }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
-  pill: { height: 32, borderRadius: radii.xl, paddingHorizontal: spacing.md, justifyContent: 'center', alignSelf: 'flex-start' },
+  pill: { height: PILL_HEIGHT, borderRadius: radii.xl, paddingHorizontal: spacing.md, justifyContent: 'center', alignSelf: 'flex-start' },
   unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   centred: { textAlign: 'center' },
+  bubble: { borderWidth: BUBBLE_STROKE },
+  tail: { position: 'absolute', left: TAIL_LEFT, bottom: TAIL_BOTTOM, transform: [{ rotate: '45deg' }] },
 });
