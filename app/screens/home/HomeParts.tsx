@@ -22,6 +22,19 @@ const PILL_AMOUNT_TEXT = { fontSize: 20, lineHeight: 26, textAlign: 'center' } a
 const CARD_AMOUNT_TEXT = { fontSize: 34, lineHeight: 42, textAlign: 'center' } as const;
 const PILL_LABEL_TEXT = { fontSize: 12, lineHeight: 16, textAlign: 'center' } as const;
 const CARD_LABEL_TEXT = { fontSize: 15, lineHeight: 20, textAlign: 'center' } as const;
+const ROW_ICON = 22;
+const CHEVRON_ICON = 20;
+const COLLAPSE_ICON = 24;
+const STAT_CARD_MIN_HEIGHT = 90;
+const STAT_GAP = 6;
+const EARNINGS_PILL = { minHeight: 56, minWidth: 112, paddingHorizontal: 18, paddingVertical: 6 } as const;
+// The open earnings card drops below the pill's row, which it replaces.
+const EARNINGS_CARD_DROP = 64;
+const PILL_SHADOW = { shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 2 };
+const CARD_SHADOW = { shadowOpacity: 0.2, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 6 };
+const PROMPT_TOP = '22%';
+const PROMPT_PADDING = 20;
+const PROMPT_BUTTON_HEIGHT = 48;
 
 /**
  * A button's name followed by the texts it shows, so that what is read out contains what is on screen (an
@@ -120,7 +133,7 @@ export function EarningsSummary(props: EarningsSummaryProps) {
     );
   }
   return (
-    <View testID="home-earnings-card" style={[styles.earningsCard, card, { top: props.top + 64 }]}>
+    <View testID="home-earnings-card" style={[styles.earningsCard, card, { top: props.top + EARNINGS_CARD_DROP }]}>
       <View style={styles.earningsHead}>
         <RoundButton
           testID="home-earnings-hide"
@@ -128,7 +141,7 @@ export function EarningsSummary(props: EarningsSummaryProps) {
           label={t(props.hidden ? 'reduvarave.home.earnings.show' : 'reduvarave.home.earnings.hide')}
           selected={props.hidden}
           icon={props.hidden ? 'eye-off' : 'eye'}
-          iconSize={22}
+          iconSize={ROW_ICON}
           size={MIN_TOUCH}
           fill="raised"
         />
@@ -150,7 +163,7 @@ export function EarningsSummary(props: EarningsSummaryProps) {
       >
         <View style={styles.weeklyHead}>
           <Text tone="secondary">{t('reduvarave.home.earnings.weekly')}</Text>
-          <Icon name="chevron-right" size={20} color={colors.textSecondary} />
+          <Icon name="chevron-right" size={CHEVRON_ICON} color={colors.textSecondary} />
         </View>
         <Text weight="700" testID="home-earnings-week">
           {props.weekValue ?? NO_AMOUNT}
@@ -164,7 +177,7 @@ export function EarningsSummary(props: EarningsSummaryProps) {
         state={{ expanded: true }}
         style={styles.close}
       >
-        <Icon name="chevron-up" size={24} color={colors.textPrimary} />
+        <Icon name="chevron-up" size={COLLAPSE_ICON} color={colors.textPrimary} />
       </Tappable>
     </View>
   );
@@ -194,7 +207,7 @@ export function AccountStatusCard({ status, note, documentsComplete, onOpenDocum
       ]}
     >
       <View style={styles.cardHead}>
-        <Icon name={pending ? 'clock' : 'alert-triangle'} size={22} color={pending ? colors.textPrimary : colors.dangerText} />
+        <Icon name={pending ? 'clock' : 'alert-triangle'} size={ROW_ICON} color={pending ? colors.textPrimary : colors.dangerText} />
         <Text weight="700" style={styles.flex}>
           {t(pending ? 'reduvarave.home.accountPendingTitle' : 'reduvarave.home.accountSuspendedTitle')}
         </Text>
@@ -227,7 +240,7 @@ export function BatteryOptimizationCard({ onOpenSettings, onDismiss }: { onOpenS
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={styles.cardHead}>
-        <Icon name="alert-triangle" size={22} color={colors.warningText} />
+        <Icon name="alert-triangle" size={ROW_ICON} color={colors.warningText} />
         <Text weight="700" style={styles.flex}>
           {t('reduvarave.home.batteryTitle')}
         </Text>
@@ -238,7 +251,7 @@ export function BatteryOptimizationCard({ onOpenSettings, onDismiss }: { onOpenS
             accessibilityLabel={t('reduvarave.home.batteryDismiss')}
             style={styles.square}
           >
-            <Icon name="close" size={22} color={colors.textPrimary} />
+            <Icon name="close" size={ROW_ICON} color={colors.textPrimary} />
           </Tappable>
         ) : null}
       </View>
@@ -303,34 +316,25 @@ export function LocationPromptDialog({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  statCard: { flex: 1, minHeight: 90, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: 6 },
+  statCard: { flex: 1, minHeight: STAT_CARD_MIN_HEIGHT, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: STAT_GAP },
   amount: { alignItems: 'center' },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   earningsPill: {
-    minHeight: 56,
-    minWidth: 112,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
+    ...EARNINGS_PILL,
     borderRadius: radii.pill,
     borderWidth: 1,
     justifyContent: 'center',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...PILL_SHADOW,
   },
   earningsCard: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    left: spacing.md,
+    right: spacing.md,
     borderRadius: radii.xl,
     borderWidth: 1,
     padding: spacing.md,
     gap: spacing.md,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...CARD_SHADOW,
   },
   earningsHead: { flexDirection: 'row', alignItems: 'center' },
   earningsToday: { flex: 1, alignItems: 'center' },
@@ -341,6 +345,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: spacing.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   square: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  promptCard: { position: 'absolute', left: 16, right: 16, top: '22%', borderRadius: radii.xl, padding: 20, gap: spacing.md },
-  promptButton: { minHeight: 48, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  promptCard: { position: 'absolute', left: spacing.lg, right: spacing.lg, top: PROMPT_TOP, borderRadius: radii.xl, padding: PROMPT_PADDING, gap: spacing.md },
+  promptButton: { minHeight: PROMPT_BUTTON_HEIGHT, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
 });

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radii, spacing } from '@tarvio/theme';
+import { geometry, radii, spacing } from '@tarvio/theme';
 import { LogoLandingTarget, Screen, Spinner, TarvioLogo, Text, useTarvioTheme } from '@tarvio/ui';
 import { FocusTrap } from '@tarvio/ui/focus';
 import { Icon } from '@tarvio/ui/icons';
@@ -77,8 +77,22 @@ export interface HomeViewProps {
 const BAND_HEIGHT = 76;
 const MENU_SIZE = 56;
 const PANEL_SIDE = 16;
-/** What the status pill holds beside its text: side padding, border, the 22 mark and its gap. */
-const PILL_CHROME = 12 * 2 + 1 * 2 + 22 + 8;
+/** What the status pill holds beside its text: side padding, border, the mark and its gap. */
+const PILL_MARK = 22;
+const PILL_CHROME = spacing.md * 2 + 1 * 2 + PILL_MARK + spacing.sm;
+const PILL_HEIGHT = 40;
+const PLACEHOLDER_WIDTH = 190;
+// The overlay sits lower while the location warning takes the top of the screen.
+const OVERLAY_TOP = 28;
+const OVERLAY_TOP_WARNED = 84;
+const LOGO_DROP = 6;
+const LOGO_SIZE = 12;
+const LOGO_BADGE_HEIGHT = 36;
+const MENU_ICON = 24;
+const NOTICE_ICON = 22;
+const CLOCK_ICON = 20;
+const CONFIRM_TOP = '40%';
+const CONFIRM_PADDING = 20;
 
 export function HomeView(props: HomeViewProps) {
   const t = useT();
@@ -88,7 +102,7 @@ export function HomeView(props: HomeViewProps) {
   const action = mainActionOf(props.connection, props.availability);
   const shownOnline = action === 'goOffline';
   // The menu button and the summary sit below the location band while it shows, so the band never covers them.
-  const overlayTop = props.locationWarning ? 84 : 28;
+  const overlayTop = props.locationWarning ? OVERLAY_TOP_WARNED : OVERLAY_TOP;
   const statusText = t(PILL_TEXT_KEY[pill]);
   const mainText = t(MAIN_ACTION_KEY[action]);
   // The pill holds one line at most the panel wide: on a narrow phone its text shrinks to fit, not cut.
@@ -114,7 +128,7 @@ export function HomeView(props: HomeViewProps) {
           accessibilityLabel={t('reduvarave.home.openMenu')}
           style={[styles.menu, { top: overlayTop, backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Icon name="menu" size={24} color={colors.textPrimary} />
+          <Icon name="menu" size={MENU_ICON} color={colors.textPrimary} />
         </Tappable>
         {props.locationWarning ? (
           <Tappable
@@ -138,12 +152,12 @@ export function HomeView(props: HomeViewProps) {
           onOpenEarnings={props.onOpenEarnings}
           top={overlayTop}
         />
-        <View pointerEvents="none" style={[styles.logoSpot, { top: overlayTop + 6 }]}>
+        <View pointerEvents="none" style={[styles.logoSpot, { top: overlayTop + LOGO_DROP }]}>
           <LogoLandingTarget
             testID="home-logo"
             style={[styles.logoBadge, { backgroundColor: colors.surface, borderColor: colors.border }]}
           >
-            <TarvioLogo size={12} color={colors.textPrimary} />
+            <TarvioLogo size={LOGO_SIZE} color={colors.textPrimary} />
           </LogoLandingTarget>
         </View>
       </View>
@@ -170,11 +184,11 @@ export function HomeView(props: HomeViewProps) {
           >
             <View style={styles.pillMark}>
               {!connected ? (
-                <Icon name="alert-triangle" size={22} color={colors.dangerText} />
+                <Icon name="alert-triangle" size={NOTICE_ICON} color={colors.dangerText} />
               ) : shownOnline ? (
                 <Spinner size="small" accessible={false} />
               ) : (
-                <Icon name="clock" size={22} color={colors.textSecondary} />
+                <Icon name="clock" size={NOTICE_ICON} color={colors.textSecondary} />
               )}
             </View>
             <Text
@@ -214,7 +228,7 @@ export function HomeView(props: HomeViewProps) {
             aria-live="polite"
             style={[styles.notice, { backgroundColor: colors.surface, borderColor: colors.border }]}
           >
-            <Icon name="clock" size={20} color={colors.textSecondary} />
+            <Icon name="clock" size={CLOCK_ICON} color={colors.textSecondary} />
             <Text style={styles.shrink}>{props.notice}</Text>
           </View>
         ) : null}
@@ -293,7 +307,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   menu: {
     position: 'absolute',
-    left: 16,
+    left: spacing.lg,
     width: MENU_SIZE,
     height: MENU_SIZE,
     borderRadius: MENU_SIZE / 2,
@@ -311,27 +325,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
-  logoSpot: { position: 'absolute', right: 16 },
-  logoBadge: { minHeight: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  logoSpot: { position: 'absolute', right: spacing.lg },
+  logoBadge: { minHeight: LOGO_BADGE_HEIGHT, borderRadius: LOGO_BADGE_HEIGHT / 2, borderWidth: 1, paddingHorizontal: spacing.md, justifyContent: 'center' },
   panel: { paddingHorizontal: PANEL_SIDE, paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md },
-  placeholder: { width: 190, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { width: PLACEHOLDER_WIDTH, height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
-    height: 40,
+    height: PILL_HEIGHT,
     maxWidth: '100%',
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
-    borderRadius: 20,
+    borderRadius: PILL_HEIGHT / 2,
     borderWidth: 1,
   },
-  pillMark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  pillMark: { width: PILL_MARK, height: PILL_MARK, alignItems: 'center', justifyContent: 'center' },
   cards: { flexDirection: 'row', gap: spacing.md },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radii.lg, padding: spacing.md },
-  main: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  main: { height: geometry.button.height, borderRadius: geometry.button.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  confirm: { position: 'absolute', top: '40%', alignSelf: 'center', width: 304, borderRadius: radii.xl, padding: 20, gap: spacing.md },
+  confirm: { position: 'absolute', top: CONFIRM_TOP, alignSelf: 'center', width: geometry.dialog.width, borderRadius: radii.xl, padding: CONFIRM_PADDING, gap: spacing.md },
   confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   confirmButton: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
 });
