@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage } from './harness';
 import { landedOn, storedSignIn, type StoredSignIn } from './signedIn';
 
 // Lisbon, where the fake server's restaurants are: home asks for the position when it has none.
@@ -18,25 +18,14 @@ const PNG = Buffer.from(
 const PHOTO = { name: 'foto.png', mimeType: 'image/png', buffer: PNG };
 
 describe('account and support screens in the browser', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
-
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack();
 
   /** A signed-in courier on the home screen. */
   async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; signIn: StoredSignIn }> {
-    const signIn = await storedSignIn(stack);
-    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems: signIn.secureItems });
-    await landedOn(watched.page, 'shell-route-main');
-    return { page: watched.page, signIn };
+    const signIn = await storedSignIn(suite.stack);
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: HERE, secureItems: signIn.secureItems });
+    await landedOn(suite.watched.page, 'shell-route-main');
+    return { page: suite.watched.page, signIn };
   }
 
   /** Opens a screen from the side menu; going back from one lands on the menu again. */
@@ -55,7 +44,7 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('chat-send').click();
     await page.getByText('A porta do restaurante está fechada').waitFor({ timeout: 10000 });
 
-    await stack.lab.control('POST', '/support/answer', { body: 'Obrigado, vamos ligar ao restaurante.' });
+    await suite.stack.lab.control('POST', '/support/answer', { body: 'Obrigado, vamos ligar ao restaurante.' });
     await page.getByText('Obrigado, vamos ligar ao restaurante.').waitFor({ timeout: 10000 });
 
     // The browser's stand-in for the system alert offers each source in turn: the first is the gallery.
@@ -64,10 +53,10 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('chat-attach').click();
     await (await chooser).setFiles(PHOTO);
     await page.locator('[data-testid$="-image"][data-testid^="chat-photo-"]').first().waitFor({ timeout: 10000 });
-    const support = await stack.lab.control<{ photos: string[] }>('GET', '/support');
+    const support = await suite.stack.lab.control<{ photos: string[] }>('GET', '/support');
     expect(support.photos).toHaveLength(1);
     await page.screenshot({ path: join(ARTIFACTS, 'chat-support.png') });
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('support chat: the input grows with a long draft up to 110 high, then scrolls inside it', async () => {
@@ -92,11 +81,11 @@ describe('account and support screens in the browser', () => {
 
     await input.fill('');
     expect(await height()).toBeCloseTo(empty, 0);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('documents: a photo sent through the file input shows as submitted', async () => {
-    await stack.lab.control('POST', '/courier/account', { documents: [{ kind: 'id_card', state: 'missing' }] });
+    await suite.stack.lab.control('POST', '/courier/account', { documents: [{ kind: 'id_card', state: 'missing' }] });
     const { page } = await signedIn();
     await openFromMenu(page, 'documents', 'documents');
     await page.getByTestId('documents-send-id_card').click();
@@ -104,7 +93,7 @@ describe('account and support screens in the browser', () => {
     await page.getByTestId('documents-from-gallery').click();
     await (await chooser).setFiles(PHOTO);
     await page.getByText('Enviado · em validação').waitFor({ timeout: 10000 });
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('profile: English switches the app, a new vehicle shows on the profile, logout ends the session', async () => {
@@ -127,13 +116,13 @@ describe('account and support screens in the browser', () => {
 
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
-    const { sessions } = await stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions');
+    const { sessions } = await suite.stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions');
     expect(sessions.find((entry) => entry.id === signIn.sessionId)?.revoked).toBe(true);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it.each(['light', 'dark'] as const)('has no accessibility violation on chat, documents, profile and vehicle (%s)', async (scheme) => {
-    await stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
+    await suite.stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
     const { page } = await signedIn(scheme);
     const found: string[] = [];
 
@@ -161,6 +150,6 @@ describe('account and support screens in the browser', () => {
     await page.screenshot({ path: join(ARTIFACTS, `vehicle-${scheme}.png`) });
 
     expect(found).toEqual([]);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 });

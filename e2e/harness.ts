@@ -164,3 +164,36 @@ export async function openPage(
     },
   };
 }
+
+/** What a test file's hooks share: the stack started once for the file, and the page a test last opened. */
+export interface FileStack {
+  /** Set in `beforeAll`: read it inside hooks and tests only. */
+  readonly stack: Stack;
+  /** The test's page: closed, and cleared, after each test. */
+  watched: WatchedPage | null;
+}
+
+/**
+ * Registers the hooks most test files share: one stack for the file (closed after it), the fake server
+ * reset before each test, and the page a test left in `watched` closed after it.
+ */
+export function fileStack(build: Build = 'dist'): FileStack {
+  let stack: Stack | undefined;
+  const handle: FileStack = {
+    get stack(): Stack {
+      if (!stack) throw new Error('the stack is not started yet: read it inside a hook or a test');
+      return stack;
+    },
+    watched: null,
+  };
+  beforeAll(async () => {
+    stack = await startStack(build);
+  });
+  afterAll(() => stack?.close());
+  beforeEach(() => handle.stack.lab.control('POST', '/reset'));
+  afterEach(async () => {
+    await handle.watched?.context.close();
+    handle.watched = null;
+  });
+  return handle;
+}

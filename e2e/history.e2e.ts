@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage } from './harness';
 
 // A courier with a year of work behind them: the history with thousands of deliveries and a support
 // conversation of a thousand messages open and scroll in Chromium, drawing only what is near the screen.
@@ -74,27 +74,17 @@ async function fling(page: Page, testId: string, done: string) {
 }
 
 describe('a heavy account', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
+  const suite = fileStack();
   let token = '';
 
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
   beforeEach(async () => {
-    await stack.lab.control('POST', '/reset');
-    ({ access_token: token } = await stack.lab.control<{ access_token: string }>('POST', '/auth/courier', {}));
-  });
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
+    ({ access_token: token } = await suite.stack.lab.control<{ access_token: string }>('POST', '/auth/courier', {}));
   });
 
   async function signedIn(colorScheme: 'light' | 'dark'): Promise<Page> {
-    const { refresh_token: refresh } = await stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: refresh } });
-    const { page } = watched;
+    const { refresh_token: refresh } = await suite.stack.lab.control<{ refresh_token: string }>('POST', '/start', { sign_in: 'stored' });
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: LISBON, secureItems: { [REFRESH_KEY]: refresh } });
+    const { page } = suite.watched;
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 15000 });
     return page;
@@ -107,8 +97,8 @@ describe('a heavy account', () => {
   }
 
   it.each(['light', 'dark'] as const)('opens a history of 5000 deliveries and scrolls it to the oldest (%s)', async (scheme) => {
-    await stack.lab.control('POST', '/heavy-account', { deliveries: DELIVERIES });
-    const answer = await fetch(`${stack.url}/v1/courier/history`, { headers: { Authorization: `Bearer ${token}` } });
+    await suite.stack.lab.control('POST', '/heavy-account', { deliveries: DELIVERIES });
+    const answer = await fetch(`${suite.stack.url}/v1/courier/history`, { headers: { Authorization: `Bearer ${token}` } });
     const { orders } = (await answer.json()) as { orders: { order_id: number; earned_cents: number }[] };
     expect(orders).toHaveLength(DELIVERIES);
     const order = orders.map((entry) => entry.order_id);
@@ -144,11 +134,11 @@ describe('a heavy account', () => {
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     await page.getByTestId(`history-row-${oldest}`).scrollIntoViewIfNeeded();
     expect(await page.getByTestId(`history-row-${oldest}`).isVisible()).toBe(true);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   }, 200000);
 
   it.each(['light', 'dark'] as const)('opens a conversation of 1000 messages at its end, scrolls up and back to a new answer (%s)', async (scheme) => {
-    await stack.lab.control('POST', '/heavy-account', { messages: MESSAGES });
+    await suite.stack.lab.control('POST', '/heavy-account', { messages: MESSAGES });
     const page = await signedIn(scheme);
     await openFromMenu(page, 'inbox', 'chat-screen');
     await page.waitForFunction(newestAtBottom(`(${MESSAGES})`), undefined, { timeout: 15000 });
@@ -167,7 +157,7 @@ describe('a heavy account', () => {
     expect(await scrolledFromNewest(page)).toBeGreaterThan(2000);
 
     // Support answers: the change brings the new message, and the list goes down to it.
-    await stack.lab.control('POST', '/support/answer', { body: 'Já falámos com o restaurante.' });
+    await suite.stack.lab.control('POST', '/support/answer', { body: 'Já falámos com o restaurante.' });
     await page.waitForFunction(newestAtBottom('Já falámos com o restaurante.'), undefined, { timeout: 15000 });
 
     // All the way up to the first message of the conversation.
@@ -175,6 +165,6 @@ describe('a heavy account', () => {
     const top = await drawnIds(page, 'chat-message-');
     expect(top.length).toBeLessThan(MOST_DRAWN);
     expect(top).toEqual([...top].sort((a, b) => b - a));
-    watched?.expectClean();
+    suite.watched?.expectClean();
   }, 200000);
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage, type WatchedPage } from './harness';
 
 interface SentCode {
   code: string;
@@ -23,24 +23,16 @@ describe.each([
   ['dist', 'phone'],
   ['dist-prod', 'email'],
 ] as const)('sign-in in the browser (%s, the %s path)', (build, path) => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
   const entry = path === 'phone' ? '+351 900 000 001' : 'tu@exemplo.pt';
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    stack = await startStack(build);
   });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack(build);
 
   async function openLogin(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    watched = await openPage(stack, '/', { colorScheme });
-    const { page } = watched;
+    suite.watched = await openPage(suite.stack, '/', { colorScheme });
+    const { page } = suite.watched;
     await page.getByTestId(`login-${path}`).waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('logo-intro').waitFor({ state: 'detached', timeout: 10000 });
     return page;
@@ -50,7 +42,7 @@ describe.each([
     await page.getByTestId(`login-${path}`).fill(entry);
     await page.getByTestId(`login-${path}`).press('Enter');
     await page.getByTestId('login-code').waitFor({ state: 'visible' });
-    return (await stack.lab.control<SentCode>('GET', '/auth/code')).code;
+    return (await suite.stack.lab.control<SentCode>('GET', '/auth/code')).code;
   }
 
   async function typeCode(page: Page, code: string): Promise<void> {
@@ -70,7 +62,7 @@ describe.each([
     await page.getByRole('button', { name: 'Entendido' }).click();
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('shell-route-login').count()).toBe(0);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('a wrong code shows that it is no longer valid and returns to the first step', async () => {
@@ -80,7 +72,7 @@ describe.each([
     await typeCode(page, wrong);
     await expect(page.getByTestId('login-error').textContent()).resolves.toBe('Esse código já não é válido. Pede um novo.');
     await expect(page.getByTestId(`login-${path}`).inputValue()).resolves.toBe(entry);
-    if (watched) expectCleanBut(watched, [REFUSED]);
+    if (suite.watched) expectCleanBut(suite.watched, [REFUSED]);
   });
 
   it('with the server out of reach shows the offline text, asks again when the clock comes due and gets through by itself', async () => {
@@ -105,7 +97,7 @@ describe.each([
     expect(refused).toBe(2);
     await page.unroute(signInRequests);
     await page.getByTestId('login-code').waitFor({ state: 'visible', timeout: 10000 });
-    if (watched) expectCleanBut(watched, [UNREACHABLE]);
+    if (suite.watched) expectCleanBut(suite.watched, [UNREACHABLE]);
   });
 
   it.each(['light', 'dark'] as const)('has no accessibility violation on any step in the %s scheme', async (scheme) => {
@@ -120,6 +112,6 @@ describe.each([
     await page.getByTestId('login-welcome').waitFor({ state: 'visible' });
     expect(await scanPage(page)).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `login-${path}-${scheme}.png`) });
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 });

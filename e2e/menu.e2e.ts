@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { scanPage } from './a11yScan';
 import { until } from './checks';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage, type WatchedPage } from './harness';
 import { landedOn, storedSignIn } from './signedIn';
 
 // The side menu, the about screen and the licences in Chromium, signed in through the fake server.
@@ -11,28 +11,17 @@ import { landedOn, storedSignIn } from './signedIn';
 const LISBON = { latitude: 38.7139, longitude: -9.1394 };
 
 describe('side menu, about and licences', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
-
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack();
 
   async function signedIn(colorScheme: 'light' | 'dark'): Promise<WatchedPage> {
-    const { secureItems } = await storedSignIn(stack);
-    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems });
-    await landedOn(watched.page, 'shell-route-main');
-    return watched;
+    const { secureItems } = await storedSignIn(suite.stack);
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: LISBON, secureItems });
+    await landedOn(suite.watched.page, 'shell-route-main');
+    return suite.watched;
   }
 
   it.each(['light', 'dark'] as const)('opens from home and reaches about and the licences and back (%s)', async (scheme) => {
-    await stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
+    await suite.stack.lab.control('POST', '/support/answer', { body: 'Olá! Em que podemos ajudar?' });
     const { page, context, expectClean } = await signedIn(scheme);
     await page.getByTestId('home-menu').click();
     const menu = page.getByTestId('menu-screen');
@@ -81,7 +70,7 @@ describe('side menu, about and licences', () => {
 
   it('shows the connection problem when the profile cannot be read, and every entry still works', async () => {
     const { page } = await signedIn('light');
-    await stack.lab.control('POST', '/faults', { path: '/courier/me', status: 500, code: 'INTERNAL', times: 5 });
+    await suite.stack.lab.control('POST', '/faults', { path: '/courier/me', status: 500, code: 'INTERNAL', times: 5 });
     await page.getByTestId('home-menu').click();
     await page.getByTestId('menu-connection-problem').waitFor({ state: 'visible', timeout: 10000 });
     await expect(page.getByTestId('menu-name').textContent()).resolves.toBe('—');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage } from './harness';
 import { landedOn, storedSignIn } from './signedIn';
 
 // The offer screen in Chromium against the fake server: an offer put up on the server reaches the signed-in
@@ -19,35 +19,24 @@ const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const EXPIRED_NOTICE = 'Esta oferta já expirou. Fica atento à próxima.';
 
 describe('offer screen in the browser', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
-
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack();
 
   /** A courier signed in on a stored session, on line, looking at home. */
   async function signedIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { secureItems } = await storedSignIn(stack);
-    await stack.lab.control('POST', '/courier/account', { online: true });
-    watched = await openPage(stack, '/', { colorScheme, geolocation: HERE, secureItems });
+    const { secureItems } = await storedSignIn(suite.stack);
+    await suite.stack.lab.control('POST', '/courier/account', { online: true });
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: HERE, secureItems });
     // The offer is put up once the launch animation has gone.
-    await landedOn(watched.page, 'home');
-    return watched.page;
+    await landedOn(suite.watched.page, 'home');
+    return suite.watched.page;
   }
 
   async function putOffer(setup: Record<string, unknown>): Promise<number> {
-    const answer = await stack.lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', setup);
+    const answer = await suite.stack.lab.control<{ offer: { order_id: number } }>('POST', '/courier/offer', setup);
     return answer.offer.order_id;
   }
 
-  const courierState = () => stack.lab.control<CourierState>('GET', '/courier/state');
+  const courierState = () => suite.stack.lab.control<CourierState>('GET', '/courier/state');
 
   it('shows a posted offer with its countdown and accepts it with the button, opening the order', async () => {
     const page = await signedIn();
@@ -63,7 +52,7 @@ describe('offer screen in the browser', () => {
     await page.getByTestId('shell-route-order').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('shell-route-offer').waitFor({ state: 'detached' });
     expect((await courierState()).offer_outcomes[String(orderId)]).toBe('accepted');
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('passes the accessibility scan in the dark scheme, with the decline dialog open too', async () => {
@@ -76,7 +65,7 @@ describe('offer screen in the browser', () => {
     await page.getByTestId('offer-reason-1').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-decline-dark.png') });
     expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('declines an offer with a reason and goes home without a notice', async () => {
@@ -98,7 +87,7 @@ describe('offer screen in the browser', () => {
     await page.getByTestId('home').waitFor({ state: 'visible' });
     expect((await courierState()).declined).toEqual([{ order_id: orderId, reason_id: 3, note: null }]);
     expect(await page.getByText(EXPIRED_NOTICE).count()).toBe(0);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('lets an offer run out, and home shows the expired notice', async () => {
@@ -109,6 +98,6 @@ describe('offer screen in the browser', () => {
     await page.getByText(EXPIRED_NOTICE).waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, 'offer-expired-home.png') });
     expect(Object.values((await courierState()).offer_outcomes)).toEqual(['expired']);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage } from './harness';
 import { expectCleanBut } from './checks';
 import { landedOn, storedSignIn } from './signedIn';
 
@@ -47,35 +47,26 @@ async function slideLabel(page: Page, text: string): Promise<void> {
 }
 
 describe('the order screen in the browser', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
-
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    stack = await startStack('dist');
   });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack();
 
   async function place(path: '/courier/orders' | '/courier/batch', orders: object[]): Promise<Placed> {
-    return stack.lab.control<Placed>('POST', path, { orders });
+    return suite.stack.lab.control<Placed>('POST', path, { orders });
   }
 
   async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const { secureItems } = await storedSignIn(stack);
-    watched = await openPage(stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems });
-    await landedOn(watched.page, 'order-screen');
-    return watched.page;
+    const { secureItems } = await storedSignIn(suite.stack);
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: NEAR_RESTAURANT, secureItems });
+    await landedOn(suite.watched.page, 'order-screen');
+    return suite.watched.page;
   }
 
-  const state = () => stack.lab.control<LabState>('GET', '/courier/state');
+  const state = () => suite.stack.lab.control<LabState>('GET', '/courier/state');
 
   async function activeReads(): Promise<number> {
-    const log = await stack.lab.control<{ requests: { method: string; path: string }[] }>('GET', '/log');
+    const log = await suite.stack.lab.control<{ requests: { method: string; path: string }[] }>('GET', '/log');
     return log.requests.filter((entry) => entry.method === 'GET' && entry.path.startsWith('/courier/orders/active')).length;
   }
 
@@ -121,7 +112,7 @@ describe('the order screen in the browser', () => {
     const after = await state();
     expect(after.orders).toEqual([]);
     expect(after.deliveries.find((delivery) => delivery.order_id === orderId)).toMatchObject({ cash_received_cents: 2000 });
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('delivers a batch of two in turn', async () => {
@@ -146,7 +137,7 @@ describe('the order screen in the browser', () => {
     await page.getByTestId('order-screen').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('home').waitFor({ state: 'visible' });
     expect((await state()).orders).toEqual([]);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it('reloads the order when the server answers a step with NOT_FOUND', async () => {
@@ -154,7 +145,7 @@ describe('the order screen in the browser', () => {
     const orderId = placed.orders[0]?.order_id;
     const page = await open();
     await slideLabel(page, 'Cheguei');
-    await stack.lab.control('POST', '/faults', {
+    await suite.stack.lab.control('POST', '/faults', {
       path: `/courier/orders/${orderId}/arrived`,
       method: 'POST',
       status: 404,
@@ -169,7 +160,7 @@ describe('the order screen in the browser', () => {
     }
     // The order is still there and still at its first step.
     await slideLabel(page, 'Cheguei');
-    if (watched) expectCleanBut(watched, [404]);
+    if (suite.watched) expectCleanBut(suite.watched, [404]);
   });
 
   it.each(['light', 'dark'] as const)('has no accessibility violation in the %s scheme', async (scheme) => {
@@ -190,6 +181,6 @@ describe('the order screen in the browser', () => {
     await page.getByTestId('delivery-code-screen').waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS, `order-code-${scheme}.png`) });
     expect(await scanPage(page)).toEqual([]);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage } from './harness';
 import { landedOn, storedSignIn } from './signedIn';
 
 // Delivery history and performance in Chromium, with the app in English: the texts are English, money and
@@ -23,17 +23,11 @@ const euros = (cents: number) =>
   new Intl.NumberFormat('pt-PT', { style: 'currency', currency: 'EUR' }).format(cents / 100).replace(/[\u00A0\u202F]/g, ' ');
 
 describe('history and performance', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
+  const suite = fileStack();
   let token = '';
 
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
   beforeEach(async () => {
-    await stack.lab.control('POST', '/reset');
-    await stack.lab.control('POST', '/courier/deliveries', {
+    await suite.stack.lab.control('POST', '/courier/deliveries', {
       replace: true,
       deliveries: [
         { days_ago: 0, earnings_cents: 700, distance_meters: 1450, minutes: 18, code: 'A-1', provider_name: 'Tasca Azul', dropoff_address: 'Rua da Rosa 12' },
@@ -41,31 +35,27 @@ describe('history and performance', () => {
         { days_ago: 40, earnings_cents: 385, provider_name: 'Sushi Tejo' },
       ],
     });
-    ({ access_token: token } = await stack.lab.control<{ access_token: string }>('POST', '/auth/courier', {}));
-  });
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
+    ({ access_token: token } = await suite.stack.lab.control<{ access_token: string }>('POST', '/auth/courier', {}));
   });
 
   /** What the fake server answers for a period, read beside the app. */
   async function period(query: string): Promise<Period> {
-    const response = await fetch(`${stack.url}/v1/courier/earnings?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+    const response = await fetch(`${suite.stack.url}/v1/courier/earnings?${query}`, { headers: { Authorization: `Bearer ${token}` } });
     return (await response.json()) as Period;
   }
 
   /** The app's own earnings requests (the test's reads carry another token). */
   async function earningsQueries(): Promise<string[]> {
-    const log = await stack.lab.control<{ requests: { path: string; query: string; token: string | null }[] }>('GET', '/log');
+    const log = await suite.stack.lab.control<{ requests: { path: string; query: string; token: string | null }[] }>('GET', '/log');
     return log.requests
       .filter((entry) => entry.path === '/courier/earnings' && entry.token !== token)
       .map((entry) => entry.query.replace(/^\?/, ''));
   }
 
   async function signedInEnglish(colorScheme: 'light' | 'dark'): Promise<Page> {
-    const { secureItems } = await storedSignIn(stack);
-    watched = await openPage(stack, '/', { colorScheme, geolocation: LISBON, secureItems });
-    const { page } = watched;
+    const { secureItems } = await storedSignIn(suite.stack);
+    suite.watched = await openPage(suite.stack, '/', { colorScheme, geolocation: LISBON, secureItems });
+    const { page } = suite.watched;
     await landedOn(page, 'shell-route-main');
     await page.evaluate(`localStorage.setItem('reduvarave.locale', 'en')`);
     await page.reload();
@@ -95,7 +85,7 @@ describe('history and performance', () => {
     expect(await scanPage(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('history-screen').waitFor({ state: 'detached' });
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it.each(['light', 'dark'] as const)('performance moves back a week and a month and opens the details (%s)', async (scheme) => {
@@ -153,7 +143,7 @@ describe('history and performance', () => {
     await expect(page.getByTestId('performance-period').textContent()).resolves.toMatch(/^(jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez) \d{4}$/);
     await page.screenshot({ path: join(ARTIFACTS, `performance-${scheme}.png`), fullPage: true });
     expect(await scanPage(page)).toEqual([]);
-    watched?.expectClean();
+    suite.watched?.expectClean();
   });
 
   it("opens performance from home's weekly earnings", async () => {

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { fileStack, openPage, type WatchedPage } from './harness';
 import { expectCleanBut, until } from './checks';
 import { landedOn, storedSignIn } from './signedIn';
 
@@ -25,37 +25,26 @@ const HERE = { latitude: 38.7223, longitude: -9.1393 };
 const CLIENT_TIMEOUT_MS = 15000;
 
 describe('the sign-in when answers are lost, in the browser', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
+  const suite = fileStack();
 
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
-
-  const log = async () => (await stack.lab.control<{ requests: LogEntry[] }>('GET', '/log')).requests;
+  const log = async () => (await suite.stack.lab.control<{ requests: LogEntry[] }>('GET', '/log')).requests;
   const refreshes = async () => (await log()).filter((entry) => entry.path === '/auth/refresh');
   const polls = async () => (await log()).filter((entry) => entry.path === '/courier/changes').length;
-  const fixes = async () => (await stack.lab.control<{ fixes: Fix[] }>('GET', '/location/fixes')).fixes;
+  const fixes = async () => (await suite.stack.lab.control<{ fixes: Fix[] }>('GET', '/location/fixes')).fixes;
   const sessions = async () =>
-    (await stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions')).sessions;
+    (await suite.stack.lab.control<{ sessions: { id: string; revoked: boolean }[] }>('GET', '/auth/sessions')).sessions;
 
   async function expectStillSignedIn(sessionId: string): Promise<void> {
-    const { page } = watched as WatchedPage;
+    const { page } = suite.watched as WatchedPage;
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible' });
     expect(await page.getByTestId('shell-route-login').count()).toBe(0);
     expect(await sessions()).toEqual([expect.objectContaining({ id: sessionId, revoked: false })]);
   }
 
   it('a refresh held past the time-out while online: the courier stays on home and the positions taken meanwhile arrive', async () => {
-    const { secureItems, sessionId } = await storedSignIn(stack);
-    watched = await openPage(stack, '/', { geolocation: HERE, secureItems });
-    const { page, context } = watched;
+    const { secureItems, sessionId } = await storedSignIn(suite.stack);
+    suite.watched = await openPage(suite.stack, '/', { geolocation: HERE, secureItems });
+    const { page, context } = suite.watched;
     await landedOn(page, 'home');
     await page.getByRole('button', { name: 'Ficar online' }).click();
     await page.getByText('À procura de pedidos').waitFor();
@@ -63,8 +52,8 @@ describe('the sign-in when answers are lost, in the browser', () => {
 
     // The access token runs out and the refresh it calls for is answered a second after the app gave up on it:
     // the server has rotated the refresh token, the app never learns the successor.
-    await stack.lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', delayMs: CLIENT_TIMEOUT_MS + 1000 });
-    await stack.lab.control('POST', '/auth/expire', {});
+    await suite.stack.lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', delayMs: CLIENT_TIMEOUT_MS + 1000 });
+    await suite.stack.lab.control('POST', '/auth/expire', {});
     const refreshesBefore = (await refreshes()).length;
     // Past the shortest gap between two sends, so that the first step is due at once.
     await page.waitForTimeout(3500);
@@ -84,15 +73,15 @@ describe('the sign-in when answers are lost, in the browser', () => {
     expect(again?.body).toEqual(lost?.body);
     await expect(page.getByText('À procura de pedidos').count()).resolves.toBe(1);
     await expectStillSignedIn(sessionId);
-    expectCleanBut(watched, [401]);
+    expectCleanBut(suite.watched, [401]);
   });
 
   it('the page reloaded during its start-up refresh lands on home, and stays signed in', async () => {
     const HOLD_MS = 4000;
-    const { secureItems, sessionId } = await storedSignIn(stack);
-    await stack.lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', delayMs: HOLD_MS });
-    watched = await openPage(stack, '/', { secureItems });
-    const { page } = watched;
+    const { secureItems, sessionId } = await storedSignIn(suite.stack);
+    await suite.stack.lab.control('POST', '/faults', { method: 'POST', path: '/auth/refresh', delayMs: HOLD_MS });
+    suite.watched = await openPage(suite.stack, '/', { secureItems });
+    const { page } = suite.watched;
     const [first] = await until(refreshes, (list) => list.length > 0);
     await page.waitForTimeout(1000);
     // The phone restarts the app a second into the refresh: its answer is lost, the old token stays stored.
@@ -102,11 +91,11 @@ describe('the sign-in when answers are lost, in the browser', () => {
     // Once the held refresh has been carried out on the server, a poll meets the session as it now is.
     await page.waitForTimeout(Math.max(0, (first?.at ?? 0) + HOLD_MS + 500 - Date.now()));
     const pollsBefore = await polls();
-    await stack.lab.control('POST', '/changes', { resources: ['account'] });
+    await suite.stack.lab.control('POST', '/changes', { resources: ['account'] });
     await until(polls, (count) => count > pollsBefore);
     await page.waitForTimeout(1000);
     await expectStillSignedIn(sessionId);
-    watched.expectClean();
+    suite.watched.expectClean();
   });
 
   describe('a page of another origin', () => {
@@ -124,12 +113,12 @@ describe('the sign-in when answers are lost, in the browser', () => {
     afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
 
     it('can read no control route, nor make one act, while the app can still reach the protocol', async () => {
-      await fetch(`${stack.url}/v1/courier/auth/request-code`, {
+      await fetch(`${suite.stack.url}/v1/courier/auth/request-code`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ phone: '+351900000001' }),
       });
-      const context = await stack.browser.newContext();
+      const context = await suite.stack.browser.newContext();
       try {
         const page = await context.newPage();
         await page.goto(elsewhereUrl);
@@ -140,12 +129,12 @@ describe('the sign-in when answers are lost, in the browser', () => {
           await fetch(lab + '/__lab/auth/courier', { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => null);
           const protocol = await fetch(lab + '/v1/courier/home').then((answer) => 'read ' + answer.status, () => 'refused');
           return { read, protocol };
-        })(${JSON.stringify(stack.url)})`);
+        })(${JSON.stringify(suite.stack.url)})`);
         expect(outcome).toEqual({ read: 'refused', protocol: 'read 401' });
         expect(await sessions()).toEqual([]);
 
         // The app's own page, served by the fake server, still reads it.
-        await page.goto(`${stack.url}/`);
+        await page.goto(`${suite.stack.url}/`);
         const own = await page.evaluate(`fetch('/__lab/auth/code').then((answer) => answer.status)`);
         expect(own).toBe(200);
       } finally {

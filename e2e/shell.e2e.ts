@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { scanPage } from './a11yScan';
-import { ARTIFACTS, openPage, startStack, type Stack, type WatchedPage } from './harness';
+import { ARTIFACTS, fileStack, openPage, type WatchedPage } from './harness';
 import { expectCleanBut, until } from './checks';
 
 interface StartAnswer {
@@ -16,31 +16,20 @@ interface LogAnswer {
 const REFRESH_KEY = 'tarvio.refresh_token';
 
 describe('app shell in the browser', () => {
-  let stack: Stack;
-  let watched: WatchedPage | null = null;
-
-  beforeAll(async () => {
-    stack = await startStack('dist');
-  });
-  afterAll(() => stack?.close());
-  beforeEach(() => stack.lab.control('POST', '/reset'));
-  afterEach(async () => {
-    await watched?.context.close();
-    watched = null;
-  });
+  const suite = fileStack();
 
   async function startWith(signIn: 'stored' | 'none' | 'revoked'): Promise<StartAnswer> {
-    return stack.lab.control<StartAnswer>('POST', '/start', { sign_in: signIn });
+    return suite.stack.lab.control<StartAnswer>('POST', '/start', { sign_in: signIn });
   }
 
   async function open(answer: StartAnswer, colorScheme: 'light' | 'dark' = 'light'): Promise<WatchedPage> {
     const secureItems = answer.refresh_token ? { [REFRESH_KEY]: answer.refresh_token } : undefined;
-    watched = await openPage(stack, '/', secureItems ? { secureItems, colorScheme } : { colorScheme });
-    return watched;
+    suite.watched = await openPage(suite.stack, '/', secureItems ? { secureItems, colorScheme } : { colorScheme });
+    return suite.watched;
   }
 
   async function requests(method: string, path: string): Promise<number> {
-    const log = await stack.lab.control<LogAnswer>('GET', '/log');
+    const log = await suite.stack.lab.control<LogAnswer>('GET', '/log');
     return log.requests.filter((entry) => entry.method === method && entry.path.startsWith(path)).length;
   }
 
@@ -96,9 +85,9 @@ describe('app shell in the browser', () => {
     await page.getByTestId('shell-route-main').waitFor({ state: 'visible', timeout: 10000 });
     await until(() => requests('GET', '/courier/changes'), (count) => count > 0);
 
-    await stack.lab.control('POST', '/auth/revoke', { session_id: answer.session_id });
+    await suite.stack.lab.control('POST', '/auth/revoke', { session_id: answer.session_id });
     // Wakes the parked poll, so that the next one meets the revoked session.
-    await stack.lab.control('POST', '/changes', { resources: ['offer'] });
+    await suite.stack.lab.control('POST', '/changes', { resources: ['offer'] });
     await page.getByTestId('shell-route-login').waitFor({ state: 'visible', timeout: 10000 });
     const polls = await requests('GET', '/courier/changes');
     await page.waitForTimeout(1500);
@@ -111,7 +100,7 @@ describe('app shell in the browser', () => {
 
   it('a server outage at start shows the failure page, which recovers by itself', async () => {
     const answer = await startWith('stored');
-    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 2 });
+    await suite.stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 2 });
     const watchedPage = await open(answer);
     const { page } = watchedPage;
     await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
@@ -126,7 +115,7 @@ describe('app shell in the browser', () => {
   it.each(['light', 'dark'] as const)('the boot and failure pages pass the accessibility scan in the %s scheme', async (scheme) => {
     const answer = await startWith('stored');
     // Restores fail until the failure page has been scanned; then one is held long enough to scan the spinner.
-    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 1000 });
+    await suite.stack.lab.control('POST', '/faults', { path: '/auth/refresh', status: 500, code: 'INTERNAL', times: 1000 });
     const watchedPage = await open(answer, scheme);
     const { page } = watchedPage;
     await page.getByTestId('boot-offline').waitFor({ state: 'visible', timeout: 10000 });
@@ -134,8 +123,8 @@ describe('app shell in the browser', () => {
     expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
     await page.screenshot({ path: join(ARTIFACTS, `shell-boot-failed-${scheme}.png`) });
 
-    await stack.lab.control('DELETE', '/faults');
-    await stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
+    await suite.stack.lab.control('DELETE', '/faults');
+    await suite.stack.lab.control('POST', '/faults', { path: '/auth/refresh', delayMs: 3000, times: 2 });
     await page.getByTestId('boot-retry').click();
     await page.getByTestId('boot-screen').waitFor({ state: 'visible' });
     expect(await scanPage(page, { nameInLabel: true })).toEqual([]);
