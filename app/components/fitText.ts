@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { fontFamilyForWeight, useAppFontsLoaded } from '@tarvio/theme';
 
 import { measureTextWidth } from './measureText';
@@ -37,6 +39,10 @@ export function useFittedFontSize(
   const family = fontFamilyForWeight(weight, 'text');
   // Measured again once the face has loaded: the fallback face has other widths.
   const loaded = useAppFontsLoaded(family);
-  const natural = room === null || text === '' ? null : measureTextWidth(text, fontSize, loaded ? (family ?? null) : null, weight);
+  // Measured once per text and face, not on every render: the chat composer draws again at each keystroke.
+  const natural = useMemo(
+    () => (text === '' ? null : measureTextWidth(text, fontSize, loaded ? (family ?? null) : null, weight)),
+    [text, fontSize, loaded, family, weight],
+  );
   return fittedFontSize(fontSize, natural, room, minimumScale);
 }
